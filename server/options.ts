@@ -1,0 +1,34 @@
+export interface ServerOptions {
+  port: number;
+  host: string;
+  /** Folder of the built app served on the same origin. */
+  staticDir: string;
+  /** Enables the knobs tests use to produce failures (latency, forced statuses, broken answers). */
+  testMode: boolean;
+  /** Origin allowed to call the API across origins (the Vite dev server). */
+  devOrigin: string;
+}
+
+export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const opts: ServerOptions = {
+    port: Number(env.PORT ?? 8080),
+    host: '127.0.0.1',
+    staticDir: 'dist',
+    testMode: false,
+    devOrigin: env.VELKO_DEV_ORIGIN ?? 'http://127.0.0.1:5173',
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const next = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${arg} needs a value`);
+      return v;
+    };
+    if (arg === '--port') opts.port = Number(next());
+    else if (arg === '--static') opts.staticDir = next();
+    else if (arg === '--test-mode') opts.testMode = true;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) throw new Error(`Bad port ${opts.port}`);
+  return opts;
+}

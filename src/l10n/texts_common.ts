@@ -1,0 +1,21 @@
+import type { Catalogue } from './catalogue';
+
+export const commonEn = {
+  appTitle: 'Velko Supervisor',
+  startupFailedTitle: 'The app could not start',
+  startupFailedBody: 'Please close the app and open it again.',
+  pageFailedTitle: 'This page could not be opened',
+  back: 'Back',
+  comingSoon: 'This screen is on its way.',
+  loading: 'Loading…',
+};
+
+export const commonAr: Catalogue<typeof commonEn> = {
+  appTitle: 'Velko Supervisor',
+  startupFailedTitle: 'تعذر تشغيل التطبيق',
+  startupFailedBody: 'يرجى إغلاق التطبيق وفتحه مرة أخرى.',
+  pageFailedTitle: 'تعذر فتح هذه الصفحة',
+  back: 'رجوع',
+  comingSoon: 'هذه الشاشة قيد الإعداد.',
+  loading: 'جارٍ التحميل…',
+};

@@ -1,0 +1,5 @@
+import type { Catalogue } from './catalogue';
+
+export const homeEn = {};
+
+export const homeAr: Catalogue<typeof homeEn> = {};

@@ -1,0 +1,5 @@
+import type { Catalogue } from './catalogue';
+
+export const loginEn = {};
+
+export const loginAr: Catalogue<typeof loginEn> = {};

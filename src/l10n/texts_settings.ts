@@ -1,0 +1,5 @@
+import type { Catalogue } from './catalogue';
+
+export const settingsEn = {};
+
+export const settingsAr: Catalogue<typeof settingsEn> = {};

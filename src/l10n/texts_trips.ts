@@ -1,0 +1,5 @@
+import type { Catalogue } from './catalogue';
+
+export const tripsEn = {};
+
+export const tripsAr: Catalogue<typeof tripsEn> = {};

@@ -1,0 +1,201 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { SystemBack } from '../platform/system_back/system_back';
+import { hasBackInterceptor, onBackInterceptorsChanged, runBackInterceptor } from './back_interceptors';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+export interface PageRoute {
+  readonly settings: RouteSettings;
+  readonly build: () => ReactNode;
+}
+
+export interface NavigatorState {
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Replaces the top page; the replaced page's push completes with no value. */
+  pushReplacement<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Opens the page and removes every other page, so back cannot return to them. */
+  pushAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Closes the top page; false (and nothing happens) at the root. */
+  pop(result?: unknown): boolean;
+  canPop(): boolean;
+  routeNames(): string[];
+}
+
+/** The root navigation stack; only the sign-out hook navigates through it. */
+export const appNavigatorKey: { current: NavigatorState | null } = { current: null };
+
+interface Entry {
+  readonly key: number;
+  readonly route: PageRoute;
+  readonly element: ReactNode;
+  readonly complete: (result: unknown) => void;
+}
+
+interface RouteInfo {
+  readonly settings: RouteSettings;
+  /** True while this page is the one shown (top of a mounted navigator). */
+  isCurrent(): boolean;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a Navigator');
+  return nav;
+}
+
+export function useRoute(): RouteInfo {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a page');
+  return route;
+}
+
+export interface NavigatorProps {
+  initialRoute: string;
+  onGenerateRoute: (settings: RouteSettings) => PageRoute;
+  /** Builds the page shown when a route cannot be built (wrong arguments, for instance). */
+  onRouteError: (settings: RouteSettings, error: unknown) => PageRoute;
+  pageWrapper?: (page: ReactNode) => ReactNode;
+  navigatorKey?: { current: NavigatorState | null };
+  systemBack?: SystemBack;
+}
+
+/** A stack of pages; every page stays mounted (only the top one is shown), so going back never reloads. */
+export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWrapper, navigatorKey, systemBack }: NavigatorProps) {
+  const nextKey = useRef(0);
+  const mounted = useRef(true);
+  const factory = useRef({ onGenerateRoute, onRouteError });
+  factory.current = { onGenerateRoute, onRouteError };
+
+  const makeEntry = (name: string, args: unknown, complete: (r: unknown) => void): Entry => {
+    const settings: RouteSettings = { name, arguments: args };
+    let route: PageRoute;
+    try {
+      route = factory.current.onGenerateRoute(settings);
+    } catch (error) {
+      route = factory.current.onRouteError(settings, error);
+    }
+    return { key: nextKey.current++, route, element: route.build(), complete };
+  };
+
+  const stack = useRef<Entry[]>([]);
+  if (stack.current.length === 0 && nextKey.current === 0) stack.current = [makeEntry(initialRoute, undefined, () => undefined)];
+  const [entries, setEntries] = useState<Entry[]>(stack.current);
+
+  const commit = (next: Entry[]) => {
+    stack.current = next;
+    if (mounted.current) setEntries(next);
+  };
+
+  const state = useMemo<NavigatorState>(() => {
+    const open = <R,>(name: string, args: unknown, keep: (s: Entry[]) => Entry[]) =>
+      new Promise<R | undefined>((resolve) => {
+        const entry = makeEntry(name, args, (r) => resolve(r as R | undefined));
+        const kept = keep(stack.current);
+        for (const removed of stack.current) if (!kept.includes(removed)) removed.complete(undefined);
+        commit([...kept, entry]);
+      });
+    return {
+      push: (name, args) => open(name, args, (s) => s),
+      pushReplacement: (name, args) => open(name, args, (s) => s.slice(0, -1)),
+      pushAndRemoveAll: (name, args) => open(name, args, () => []),
+      pop(result) {
+        const s = stack.current;
+        if (s.length <= 1) return false;
+        const top = s[s.length - 1]!;
+        commit(s.slice(0, -1));
+        top.complete(result);
+        return true;
+      },
+      canPop: () => stack.current.length > 1,
+      routeNames: () => stack.current.map((e) => e.route.settings.name),
+    };
+    // The operations read the stack through refs; one object serves the navigator's whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    if (navigatorKey) navigatorKey.current = state;
+    return () => {
+      mounted.current = false;
+      if (navigatorKey?.current === state) navigatorKey.current = null;
+    };
+  }, [navigatorKey, state]);
+
+  // The system back closes an open dialog first, then the top page; at the root it leaves the app.
+  useEffect(() => {
+    if (!systemBack) return;
+    const sync = () => systemBack.setCanGoBack(stack.current.length > 1 || hasBackInterceptor());
+    const offBack = systemBack.onBack(() => {
+      if (!runBackInterceptor()) state.pop();
+      sync();
+    });
+    const offInterceptors = onBackInterceptorsChanged(sync);
+    sync();
+    return () => {
+      offBack();
+      offInterceptors();
+    };
+  }, [systemBack, state, entries]);
+
+  const wrap = pageWrapper ?? ((p: ReactNode) => p);
+  return (
+    <NavigatorContext.Provider value={state}>
+      <div className="navigator">
+        {entries.map((entry, i) => {
+          const top = i === entries.length - 1;
+          return (
+            <RoutePage key={entry.key} entry={entry} top={top} stack={stack} mounted={mounted}>
+              {wrap(entry.element)}
+            </RoutePage>
+          );
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RoutePage({
+  entry,
+  top,
+  stack,
+  mounted,
+  children,
+}: {
+  entry: Entry;
+  top: boolean;
+  stack: { current: Entry[] };
+  mounted: { current: boolean };
+  children: ReactNode;
+}) {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const info = useMemo<RouteInfo>(
+    () => ({
+      settings: entry.route.settings,
+      isCurrent: () => alive.current && mounted.current && stack.current[stack.current.length - 1] === entry,
+    }),
+    [entry, stack, mounted],
+  );
+  return (
+    <div
+      className={top ? 'route route-top' : 'route route-below'}
+      data-route={entry.route.settings.name}
+      inert={!top}
+      aria-hidden={!top}
+    >
+      <RouteContext.Provider value={info}>{children}</RouteContext.Provider>
+    </div>
+  );
+}

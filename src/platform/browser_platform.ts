@@ -1,0 +1,38 @@
+import { browserAppInfo } from './app_info/browser';
+import { browserFirebase } from './firebase/browser';
+import { browserHaptics } from './haptics/browser';
+import { browserImagePicker } from './image_picker/browser';
+import { browserLocalNotifications, type BrowserLocalNotifications } from './local_notifications/browser';
+import type { Platform } from './platform';
+import { browserPreferences } from './preferences/browser';
+import { browserPush, type BrowserPush } from './push/browser';
+import { browserSecureStorage } from './secure_storage/browser';
+import { browserStatusBar } from './status_bar/browser';
+import { browserSystemBack } from './system_back/browser';
+import { browserToast, type BrowserToast } from './toast/browser';
+import { browserTokenDocument } from './token_document/browser';
+
+export interface BrowserPlatform extends Platform {
+  readonly kind: 'browser';
+  readonly push: BrowserPush;
+  readonly toast: BrowserToast;
+  readonly localNotifications: BrowserLocalNotifications;
+}
+
+export function createBrowserPlatform(): BrowserPlatform {
+  return {
+    kind: 'browser',
+    preferences: browserPreferences(),
+    secureStorage: browserSecureStorage(),
+    statusBar: browserStatusBar(),
+    firebase: browserFirebase(),
+    push: browserPush(),
+    tokenDocument: browserTokenDocument(),
+    localNotifications: browserLocalNotifications(),
+    haptics: browserHaptics(),
+    toast: browserToast(),
+    appInfo: browserAppInfo(),
+    imagePicker: browserImagePicker(),
+    systemBack: browserSystemBack(),
+  };
+}

@@ -1,0 +1,31 @@
+import { capacitorAppInfo } from './app_info/capacitor';
+import { capacitorFirebase } from './firebase/capacitor';
+import { capacitorHaptics } from './haptics/capacitor';
+import { capacitorImagePicker } from './image_picker/capacitor';
+import { capacitorLocalNotifications } from './local_notifications/capacitor';
+import type { Platform } from './platform';
+import { capacitorPreferences } from './preferences/capacitor';
+import { capacitorPush } from './push/capacitor';
+import { capacitorSecureStorage } from './secure_storage/capacitor';
+import { capacitorStatusBar } from './status_bar/capacitor';
+import { capacitorSystemBack } from './system_back/capacitor';
+import { capacitorToast } from './toast/capacitor';
+import { capacitorTokenDocument } from './token_document/capacitor';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    kind: 'native',
+    preferences: capacitorPreferences(),
+    secureStorage: capacitorSecureStorage(),
+    statusBar: capacitorStatusBar(),
+    firebase: capacitorFirebase(),
+    push: capacitorPush(),
+    tokenDocument: capacitorTokenDocument(),
+    localNotifications: capacitorLocalNotifications(),
+    haptics: capacitorHaptics(),
+    toast: capacitorToast(),
+    appInfo: capacitorAppInfo(),
+    imagePicker: capacitorImagePicker(),
+    systemBack: capacitorSystemBack(),
+  };
+}

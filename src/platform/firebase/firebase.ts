@@ -1,0 +1,4 @@
+export interface FirebaseCore {
+  /** Initialises the default app from the platform's own configuration. */
+  initializeApp(): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import type { HapticFeedback } from './haptics';
+
+export function browserHaptics(): HapticFeedback {
+  return {
+    async selectionClick() {
+      if (typeof navigator.vibrate === 'function') navigator.vibrate(10);
+    },
+  };
+}

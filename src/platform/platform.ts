@@ -1,0 +1,51 @@
+import type { AppInfo } from './app_info/app_info';
+import type { FirebaseCore } from './firebase/firebase';
+import type { HapticFeedback } from './haptics/haptics';
+import type { ImagePicker } from './image_picker/image_picker';
+import type { LocalNotifications } from './local_notifications/local_notifications';
+import type { PreferencesStore } from './preferences/preferences';
+import type { PushMessaging } from './push/push';
+import type { SecureStorage } from './secure_storage/secure_storage';
+import type { StatusBarControl } from './status_bar/status_bar';
+import type { SystemBack } from './system_back/system_back';
+import type { ToastPresenter } from './toast/toast';
+import type { TokenDocumentWriter } from './token_document/token_document';
+
+/** Every device feature the app uses, chosen once at start-up. */
+export interface Platform {
+  readonly kind: 'native' | 'browser' | 'fake';
+  readonly preferences: PreferencesStore;
+  readonly secureStorage: SecureStorage;
+  readonly statusBar: StatusBarControl;
+  readonly firebase: FirebaseCore;
+  readonly push: PushMessaging;
+  readonly tokenDocument: TokenDocumentWriter;
+  readonly localNotifications: LocalNotifications;
+  readonly haptics: HapticFeedback;
+  readonly toast: ToastPresenter;
+  readonly appInfo: AppInfo;
+  readonly imagePicker: ImagePicker;
+  readonly systemBack: SystemBack;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform is not initialised yet');
+  return current;
+}
+
+/** Installs the implementation; start-up calls this once, tests install fakes. */
+export function setPlatform(p: Platform | null): void {
+  current = p;
+}
+
+/** Picks the Capacitor implementation on a device and the browser one elsewhere. */
+export async function initPlatform(): Promise<Platform> {
+  const { isNative } = await import('./detection');
+  const p = isNative()
+    ? (await import('./capacitor_platform')).createCapacitorPlatform()
+    : (await import('./browser_platform')).createBrowserPlatform();
+  setPlatform(p);
+  return p;
+}

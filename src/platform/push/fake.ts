@@ -1,0 +1,38 @@
+import type { PushMessage, PushMessaging, PushPermission } from './push';
+
+export interface FakePush extends PushMessaging {
+  permission: PushPermission;
+  token: string | null;
+  backgroundHandler?: (message: PushMessage) => Promise<void>;
+  emit(message: PushMessage): void;
+  readonly log: string[];
+}
+
+export function fakePush(log: string[] = []): FakePush {
+  const listeners = new Set<(m: PushMessage) => void>();
+  const fake: FakePush = {
+    permission: 'granted',
+    token: 'fake-push-token',
+    log,
+    async requestPermission() {
+      log.push('push.requestPermission');
+      return fake.permission;
+    },
+    async getToken() {
+      log.push('push.getToken');
+      return fake.token;
+    },
+    onForegroundMessage(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setBackgroundHandler(handler) {
+      log.push('push.setBackgroundHandler');
+      fake.backgroundHandler = handler;
+    },
+    emit(message) {
+      for (const l of [...listeners]) l(message);
+    },
+  };
+  return fake;
+}

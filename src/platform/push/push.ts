@@ -1,0 +1,17 @@
+/** A push message in the push service's shape. */
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data: Record<string, string>;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+export interface PushMessaging {
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | null>;
+  /** Messages that arrive while the app is in the foreground. */
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** The handler for messages that arrive in the background. */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+}

@@ -1,0 +1,75 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+
+export const DESIGN_WIDTH = 1125;
+export const DESIGN_HEIGHT = 2436;
+/** Heights below this count as this, so split-screen use does not collapse vertical sizes. */
+export const MIN_HEIGHT = 700;
+
+export interface ScreenMetrics {
+  width: number;
+  height: number;
+  /** Pixels per design unit, horizontally and vertically. */
+  scaleW: number;
+  scaleH: number;
+  isLandscape: boolean;
+  w(units: number): number;
+  h(units: number): number;
+  /** Font sizes scale with the width. */
+  sp(units: number): number;
+}
+
+export function screenMetrics(width: number, height: number): ScreenMetrics {
+  const scaleW = width / DESIGN_WIDTH;
+  const scaleH = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT;
+  return {
+    width,
+    height,
+    scaleW,
+    scaleH,
+    isLandscape: width > height,
+    w: (u) => u * scaleW,
+    h: (u) => u * scaleH,
+    sp: (u) => u * scaleW,
+  };
+}
+
+const ScreenContext = createContext<ScreenMetrics>(screenMetrics(DESIGN_WIDTH, DESIGN_HEIGHT));
+
+function current(): ScreenMetrics {
+  return screenMetrics(window.innerWidth, window.innerHeight);
+}
+
+/**
+ * Publishes the design-unit scale as CSS custom properties (--w, --h, --sp) and to views, recomputed
+ * whenever the screen size changes (rotation included), so sizes are written calc(N * var(--w)).
+ */
+export function ScreenScaling({ children }: { children: ReactNode }) {
+  const [metrics, setMetrics] = useState(current);
+  useEffect(() => {
+    const update = () => setMetrics(current());
+    window.addEventListener('resize', update);
+    window.addEventListener('orientationchange', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.removeEventListener('orientationchange', update);
+    };
+  }, []);
+  useLayoutEffect(() => {
+    const style = document.documentElement.style;
+    style.setProperty('--w', `${metrics.scaleW}px`);
+    style.setProperty('--h', `${metrics.scaleH}px`);
+    style.setProperty('--sp', `${metrics.scaleW}px`);
+  }, [metrics]);
+  const value = useMemo(() => metrics, [metrics]);
+  return <ScreenContext.Provider value={value}>{children}</ScreenContext.Provider>;
+}
+
+export function useScreen(): ScreenMetrics {
+  return useContext(ScreenContext);
+}
+
+export const ResponsiveHelper = {
+  useIsLandscape(): boolean {
+    return useScreen().isLandscape;
+  },
+};

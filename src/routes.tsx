@@ -1,0 +1,82 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { TripModel } from './models/trip_model';
+import type { PageRoute, RouteSettings } from './navigation/navigator';
+import { LoginScreen } from './screens/login/login_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { RouteErrorPage } from './widgets/shared/error_page';
+
+// Screens behind sign-in load on demand so that the first screens start quickly.
+const HomeScreen = lazy(() => import('./screens/home_screen'));
+const LiveMapScreen = lazy(() => import('./screens/tracking/live_map_screen'));
+const TripDetailsScreen = lazy(() => import('./screens/trip/details/trip_details_screen'));
+const EditTripScreen = lazy(() => import('./screens/trip/edit/edit_trip_screen'));
+const EditProfileScreen = lazy(() => import('./screens/profile/edit_profile_screen'));
+const ChangePasswordScreen = lazy(() => import('./screens/profile/change_password_screen'));
+
+/** A route whose arguments are not what its screen needs: a programming error, raised when the route is built. */
+export class RouteArgumentError extends Error {
+  constructor(route: string, expected: string) {
+    super(`Route "${route}" needs ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+function argument<T>(settings: RouteSettings, key: string, accept: (v: unknown) => v is T, expected: string): T {
+  const args = settings.arguments;
+  if (typeof args !== 'object' || args === null || Array.isArray(args) || !(key in args)) {
+    throw new RouteArgumentError(settings.name, `a map with the key "${key}"`);
+  }
+  const value = (args as Record<string, unknown>)[key];
+  if (!accept(value)) throw new RouteArgumentError(settings.name, `"${key}" to be ${expected}`);
+  return value;
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isTrip = (v: unknown): v is TripModel => v instanceof TripModel;
+
+function page(settings: RouteSettings, build: () => ReactNode): PageRoute {
+  return { settings, build };
+}
+
+function lazyPage<P extends object>(settings: RouteSettings, Screen: ComponentType<P>, props: P): PageRoute {
+  return page(settings, () => (
+    <Suspense fallback={<div className="page-loading" aria-busy="true" />}>
+      <Screen {...props} />
+    </Suspense>
+  ));
+}
+
+export const AppRoutes = {
+  /** Every page of the app comes from here; names are compared exactly, and unknown ones open the home screen. */
+  onGenerateRoute(settings: RouteSettings): PageRoute {
+    switch (settings.name) {
+      case '/':
+        return page(settings, () => <SplashScreen />);
+      case '/login':
+        return page(settings, () => <LoginScreen />);
+      case '/home':
+        return lazyPage(settings, HomeScreen, {});
+      case '/map':
+        return lazyPage(settings, LiveMapScreen, {});
+      case '/trip_detail':
+        return lazyPage(settings, TripDetailsScreen, {
+          dailyTripId: argument(settings, 'dailyTripId', isText, 'the trip id as text'),
+        });
+      case '/edit_trip':
+        return lazyPage(settings, EditTripScreen, {
+          dailyTripInfo: argument(settings, 'dailyTripInfo', isTrip, 'a trip record'),
+        });
+      case '/edit_profile':
+        return lazyPage(settings, EditProfileScreen, {});
+      case '/change_pwd':
+        return lazyPage(settings, ChangePasswordScreen, {});
+      default:
+        return lazyPage(settings, HomeScreen, {});
+    }
+  },
+
+  onRouteError(settings: RouteSettings, error: unknown): PageRoute {
+    if (import.meta.env.DEV) console.error(error);
+    return page(settings, () => <RouteErrorPage error={error} />);
+  },
+};

@@ -1,0 +1,2 @@
+// Self-hosted fonts; the text styles pick the families by language.
+export {};

@@ -1,0 +1,61 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** The API base must be https, or plain http only towards this machine. */
+function checkApiBase(value: string | undefined, mode: string): void {
+  if (!value) {
+    if (mode === 'production') {
+      throw new Error('VITE_API_BASE_URL is required for a production build (e.g. https://example.com/api/android).');
+    }
+    return;
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VITE_API_BASE_URL is not an absolute URL: ${value}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    throw new Error(`VITE_API_BASE_URL must use https unless it points to a loopback address: ${value}`);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (mode !== 'test') checkApiBase(env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL, mode);
+  const apiTarget = process.env.VELKO_DEV_API ?? 'http://127.0.0.1:8080';
+  return {
+    plugins: [react()],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.VELKO_BUILD_NUMBER ?? '1'),
+    },
+    build: {
+      outDir: process.env.VELKO_OUT_DIR ?? 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+    },
+    server: {
+      host: '127.0.0.1',
+      port: 5173,
+      proxy: {
+        '/api': { target: apiTarget, changeOrigin: false },
+        '/images': apiTarget,
+        '/uploads': apiTarget,
+        '/tiles': apiTarget,
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});
