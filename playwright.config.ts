@@ -28,7 +28,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx server/main.ts --test-mode --port ${E2E_PORT} --static dist-e2e`,
+    command: `node --import tsx server/main.ts --test-mode --port ${E2E_PORT} --static ${process.env.VELKO_E2E_DIST ?? 'dist-e2e'}`,
     url: `http://127.0.0.1:${E2E_PORT}/healthz`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -5,6 +5,7 @@ ensureNodeModules();
 ensureChromium();
 
 const e2ePort = process.env.VELKO_E2E_PORT ?? '8791';
+const e2eDist = process.env.VELKO_E2E_DIST ?? 'dist-e2e';
 const steps = [
   ['Type-check (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json']],
   ['Type-check (server, tests, tools)', 'npx', ['tsc', '-p', 'tsconfig.node.json']],
@@ -14,9 +15,9 @@ const steps = [
     'Build for the browser tests',
     'npx',
     ['vite', 'build', '--logLevel', 'warn'],
-    { VELKO_OUT_DIR: 'dist-e2e', VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/api/android` },
+    { VELKO_OUT_DIR: e2eDist, VITE_API_BASE_URL: `http://127.0.0.1:${e2ePort}/api/android` },
   ],
-  ['Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromiumPath(), VELKO_E2E_PORT: e2ePort }],
+  ['Browser tests', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromiumPath(), VELKO_E2E_PORT: e2ePort, VELKO_E2E_DIST: e2eDist }],
 ];
 
 for (const [title, cmd, args, env] of steps) {

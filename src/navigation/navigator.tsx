@@ -116,7 +116,6 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
       routeNames: () => stack.current.map((e) => e.route.settings.name),
     };
     // The operations read the stack through refs; one object serves the navigator's whole life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useLayoutEffect(() => {

@@ -7,5 +7,6 @@ export function devLog(...parts: unknown[]): void {
 export function silenceConsoleInProduction(): void {
   if (!import.meta.env.PROD) return;
   const noop = () => undefined;
+  // eslint-disable-next-line no-console
   for (const name of ['log', 'info', 'debug', 'trace'] as const) console[name] = noop;
 }

@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const [,, url, out, w='412', h='915', wait='500'] = process.argv;
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const p = await b.newPage({ viewport: { width: +w, height: +h } });
+p.on('console', m => console.log('console:', m.type(), m.text()));
+p.on('pageerror', e => console.log('pageerror:', e.message));
+await p.goto(url);
+await p.waitForTimeout(+wait);
+await p.screenshot({ path: out });
+console.log(await p.evaluate(() => document.documentElement.outerHTML.slice(0, 600)));
+await b.close();

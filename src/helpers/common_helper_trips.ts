@@ -1,0 +1,2 @@
+/** Texts derived from trips (filled in with the trip record). */
+export const CommonHelperTrips = {};
