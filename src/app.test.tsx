@@ -1,0 +1,230 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TripModel } from './models/trip_model';
+import { heldToken } from './network/auth_token';
+import { signOutHook } from './network/sign_out_hook';
+import { appNavigatorKey } from './navigation/navigator';
+import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
+import { setPlatform } from './platform/platform';
+import { authRepositoryProvider } from './repositories/auth_repository';
+import { startUp } from './startup';
+import type { ProviderRegistry } from './state/registry';
+import { timeFormatPref } from './helpers/time_format';
+
+async function boot(fake: FakePlatform): Promise<{ registry: ProviderRegistry; unmount: () => void }> {
+  let unmount = () => undefined as void;
+  const registry = await startUp({
+    initPlatform: async () => {
+      setPlatform(fake);
+      return fake;
+    },
+    render: (view) => {
+      unmount = render(<>{view}</>).unmount;
+    },
+  });
+  await act(async () => undefined);
+  return { registry, unmount };
+}
+
+const routeNames = () => appNavigatorKey.current?.routeNames();
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  heldToken.clear();
+  signOutHook.current = null;
+  timeFormatPref.value = 'auto';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('runs each step in order before showing the root view', async () => {
+    const fake = createFakePlatform({ secure: { auth_token: 'tok-1' }, prefs: { time_format: 'h24' } });
+    const order: string[] = [];
+    const secureGet = fake.secureStorage.get;
+    fake.secureStorage.get = async (k) => {
+      order.push('restoreToken');
+      return secureGet(k);
+    };
+    const prefsGet = fake.preferences.getString;
+    fake.preferences.getString = async (k) => {
+      if (k === 'time_format') order.push('loadTimeFormatPref');
+      return prefsGet(k);
+    };
+    let rendered = false;
+    await startUp({
+      initPlatform: async () => {
+        order.push('platform');
+        setPlatform(fake);
+        return fake;
+      },
+      render: () => {
+        rendered = true;
+        order.push('render');
+      },
+    });
+    expect(rendered).toBe(true);
+    expect([...fake.log.slice(0, 3), ...order]).toEqual([
+      'statusBar',
+      'firebase',
+      'push.setBackgroundHandler',
+      'platform',
+      'restoreToken',
+      'loadTimeFormatPref',
+      'render',
+    ]);
+    expect(heldToken.get()).toBe('tok-1');
+    expect(timeFormatPref.value).toBe('h24');
+  });
+
+  it('moves a plain stored token into secure storage once; an empty one counts as none', async () => {
+    const fake = createFakePlatform({ prefs: { auth_token: 'legacy' } });
+    setPlatform(fake);
+    const { AuthRepository } = await import('./repositories/auth_repository');
+    await new AuthRepository().restoreToken();
+    expect(heldToken.get()).toBe('legacy');
+    expect(fake.secureStorage.entries.get('auth_token')).toBe('legacy');
+    expect(fake.preferences.entries.has('auth_token')).toBe(false);
+
+    const empty = createFakePlatform({ prefs: { auth_token: '' } });
+    setPlatform(empty);
+    await new AuthRepository().restoreToken();
+    expect(heldToken.get()).toBeNull();
+    expect(empty.preferences.entries.has('auth_token')).toBe(false);
+  });
+
+  it('a first launch shows the splash, then after 5 s the sign-in screen in Arabic, right to left', async () => {
+    await boot(createFakePlatform());
+    expect(routeNames()).toEqual(['/']);
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    expect(heldToken.get()).toBeNull();
+    expect(timeFormatPref.value).toBe('auto');
+    await advance(4999);
+    expect(routeNames()).toEqual(['/']);
+    await advance(1);
+    expect(routeNames()).toEqual(['/login']);
+    await advance(1000);
+    expect(routeNames()).toEqual(['/login']);
+  });
+
+  it('the stored language wins over the device locale', async () => {
+    await boot(createFakePlatform({ prefs: { lang: 'en' } }));
+    expect(document.documentElement.lang).toBe('en');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+});
+
+describe('splash', () => {
+  it('opens nothing later when it is no longer the page shown', async () => {
+    await boot(createFakePlatform());
+    await advance(1000);
+    act(() => void appNavigatorKey.current!.push('/change_pwd'));
+    await advance(6000);
+    expect(routeNames()).toEqual(['/', '/change_pwd']);
+  });
+
+  it('opens nothing after the app is closed during the wait', async () => {
+    const { unmount } = await boot(createFakePlatform());
+    await advance(2000);
+    unmount();
+    await advance(5000);
+    expect(appNavigatorKey.current).toBeNull();
+  });
+});
+
+describe('session restore', () => {
+  it.each([
+    { name: 'a remembered sign-in opens home with the stored id', prefs: { isLogin: true, login_id: '17' }, id: '17', route: '/home' },
+    { name: 'a remembered sign-in without an id still opens home, as "not"', prefs: { isLogin: true }, id: 'not', route: '/home' },
+    { name: 'no remembered sign-in stays on sign-in', prefs: {}, id: 'not', route: '/login' },
+    { name: 'an unreadable flag counts as signed out', prefs: { isLogin: 'maybe', login_id: '3' }, id: '3', route: '/login' },
+  ])('$name', async ({ prefs, id, route }) => {
+    const { registry } = await boot(createFakePlatform({ prefs }));
+    await advance(5000);
+    await advance(0);
+    expect(routeNames()).toEqual([route]);
+    expect(registry.read(authRepositoryProvider).id).toBe(id);
+  });
+});
+
+describe('navigation', () => {
+  // Lazily loaded screens resolve in real time.
+  beforeEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('keeps the pages below mounted and pops back to them with their state', async () => {
+    await boot(createFakePlatform());
+    act(() => void appNavigatorKey.current!.pushReplacement('/home'));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+    act(() => void appNavigatorKey.current!.push('/edit_profile'));
+    expect(screen.getByTestId('home-screen', { hidden: true }).closest('.route')?.hasAttribute('inert')).toBe(true);
+    act(() => void appNavigatorKey.current!.pop());
+    expect(routeNames()).toEqual(['/home']);
+    expect(screen.getByTestId('home-screen').closest('.route')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('opens the home screen for an unknown route name, compared exactly', async () => {
+    await boot(createFakePlatform());
+    act(() => void appNavigatorKey.current!.pushReplacement('/Login '));
+    expect(await screen.findByTestId('home-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['/trip_detail', { dailyTripId: 12 }],
+    ['/trip_detail', ['12']],
+    ['/edit_trip', { dailyTripInfo: { dailyTripId: 1 } }],
+    ['/edit_trip', undefined],
+  ])('shows an error page, not a blank screen, for %s with wrong arguments', async (name, args) => {
+    await boot(createFakePlatform());
+    act(() => void appNavigatorKey.current!.push(name, args));
+    expect(screen.getByRole('alert').textContent).toContain('تعذر فتح هذه الصفحة');
+  });
+
+  it('accepts the documented arguments', async () => {
+    await boot(createFakePlatform({ prefs: { lang: 'en' } }));
+    act(() => void appNavigatorKey.current!.push('/edit_trip', { dailyTripInfo: new TripModel(9) }));
+    expect(await screen.findByRole('heading', { name: /Edit trip/ })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('system back pops the top page and at the root leaves it to the platform', async () => {
+    const fake = createFakePlatform();
+    await boot(fake);
+    expect(fake.systemBack.canGoBack).toBe(false);
+    act(() => void appNavigatorKey.current!.push('/change_pwd'));
+    await act(async () => undefined);
+    expect(fake.systemBack.canGoBack).toBe(true);
+    act(() => void fake.systemBack.press());
+    await act(async () => undefined);
+    expect(routeNames()).toEqual(['/']);
+    expect(fake.systemBack.press()).toBe(false);
+  });
+});
+
+describe('sign-out hook', () => {
+  it('is registered once, clears the session and leaves only the sign-in page', async () => {
+    const fake = createFakePlatform({ prefs: { isLogin: true, login_id: '5' }, secure: { auth_token: 't' } });
+    await boot(fake);
+    await advance(5000);
+    await advance(0);
+    const hook = signOutHook.current;
+    expect(hook).not.toBeNull();
+    await act(async () => {
+      await hook!();
+    });
+    await advance(0);
+    expect(signOutHook.current).toBe(hook);
+    expect(routeNames()).toEqual(['/login']);
+    expect(heldToken.get()).toBeNull();
+    expect(fake.preferences.entries.get('login_id')).toBe('not');
+    expect(fake.preferences.entries.get('isLogin')).toBe('false');
+    expect(fake.preferences.entries.has('auth_token')).toBe(false);
+    expect(fake.secureStorage.entries.has('auth_token')).toBe(false);
+    expect(fake.systemBack.canGoBack).toBe(false);
+  });
+});
