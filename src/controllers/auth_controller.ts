@@ -15,6 +15,19 @@ export class AuthController extends StateController<AsyncState<boolean>> {
     super(AsyncState.data(false));
   }
 
+  /** Signs in unless somebody already is; true when the supervisor is signed in. */
+  async doLogin(userName: string, password: string): Promise<boolean> {
+    const id = this.authRepository.id;
+    if (id && id !== NOT_SIGNED_IN) {
+      this.state = AsyncState.data(true);
+      return true;
+    }
+    this.state = AsyncState.loading();
+    const result = await AsyncState.capture(() => this.authRepository.doLogIn(userName, password));
+    if (this.mounted) this.state = result;
+    return !result.hasError;
+  }
+
   /** The stored signed-in flag; false when missing or unreadable. */
   async isLogin(): Promise<boolean> {
     try {

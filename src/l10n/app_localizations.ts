@@ -6,9 +6,10 @@ import { homeAr, homeEn } from './texts_home';
 import { loginAr, loginEn } from './texts_login';
 import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
+import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...validationEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...validationAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

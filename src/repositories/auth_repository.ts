@@ -1,3 +1,5 @@
+import { CustomException } from '../exceptions/custom_exception';
+import { apiClient } from '../network/api_client';
 import { heldToken } from '../network/auth_token';
 import { platform } from '../platform/platform';
 import { serviceHolder } from '../state/registry';
@@ -27,9 +29,39 @@ export class AuthRepository {
     heldToken.set(await secureStorage.get(PREF_AUTH_TOKEN));
   }
 
+  /** Signs in; fails with the transport failure, or with application code 1, 4 or 5 for a refusal. */
+  async doLogIn(userName: string, password: string): Promise<boolean> {
+    const answer = await apiClient.login(userName, password);
+    const { preferences } = platform();
+    await Promise.all([preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN), preferences.setBool(PREF_IS_LOGIN, false)]);
+    const body = answer as { message?: unknown; user?: { id?: unknown }; token?: unknown };
+    if (body.message !== 'Login Successfully') {
+      const message = typeof body.message === 'string' ? body.message : '';
+      const code = message.includes('disabled') ? 4 : message.startsWith('Too many') ? 5 : 1;
+      throw new CustomException(code);
+    }
+    // A success without a user is an unexpected shape, reported as a generic failure.
+    const id = body.user?.id;
+    if (id === undefined || id === null) throw new TypeError('Sign-in answer without user.id');
+    this.id = String(id);
+    await preferences.setString(PREF_LOGIN_ID, this.id);
+    await preferences.setBool(PREF_IS_LOGIN, true);
+    await this.saveToken(body.token);
+    return true;
+  }
+
+  /** Keeps a non-empty token text as the held token and stores it; anything else leaves the old token. */
+  async saveToken(token: unknown): Promise<void> {
+    if (typeof token !== 'string' || token === '') return;
+    heldToken.set(token);
+    await platform().secureStorage.set(PREF_AUTH_TOKEN, token);
+  }
+
   /** Forgets the session; never fails. */
   async doLogOut(): Promise<void> {
     this.id = undefined;
+    // Sent only while a token is held; any failure is ignored.
+    await apiClient.logout().catch(() => undefined);
     heldToken.clear();
     const { preferences, secureStorage } = platform();
     void preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN).catch(() => undefined);

@@ -1,8 +1,22 @@
-import { useEffect } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { loginControllerProvider } from '../../controllers/auth_controller';
+import { langCodeProvider } from '../../controllers/lang_code_notifier';
+import { LoginProblemUI, type LoginProblem } from '../../exceptions/login_problem_ui';
+import { ValidatorHelper } from '../../helpers/validator_helper';
 import { useL10n } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
-import { useRead } from '../../state/react';
+import { platform } from '../../platform/platform';
+import { useListen, useRead, useWatch } from '../../state/react';
+import {
+  ErrorOutlineIcon,
+  EyeIcon,
+  EyeOffIcon,
+  GlobeIcon,
+  LockIcon,
+  NoConnectionIcon,
+  PersonIcon,
+} from './login_icons';
+import './login_screen.css';
 
 /** Runs once when the sign-in screen opens: a remembered session goes straight on to the home screen. */
 export function useSessionRestore(): void {
@@ -22,12 +36,214 @@ export function useSessionRestore(): void {
   }, [controller, nav, route]);
 }
 
+function useAppVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let active = true;
+    platform()
+      .appInfo.getVersion()
+      .then((v) => active && setVersion(v.version))
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, []);
+  return version;
+}
+
+interface FieldErrors {
+  userName: string | null;
+  password: string | null;
+}
+
 export function LoginScreen() {
   useSessionRestore();
   const l10n = useL10n();
+  const nav = useNavigator();
+  const route = useRoute();
+  const controller = useRead(loginControllerProvider.controller);
+  const loginState = useWatch(loginControllerProvider);
+  const langNotifier = useRead(langCodeProvider.controller);
+  const langCode = useWatch(langCodeProvider);
+  const version = useAppVersion();
+
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [submittedOnce, setSubmittedOnce] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>({ userName: null, password: null });
+  const [problem, setProblem] = useState<LoginProblem | null>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const ids = useId();
+  const loading = loginState.isLoading;
+
+  const validate = (name: string, pass: string): FieldErrors => ({
+    userName: ValidatorHelper.isValidUsername(l10n, name.trim()),
+    password: ValidatorHelper.isValidPassword(l10n, pass),
+  });
+
+  // The banner keeps the language it was made in until the next attempt.
+  useListen(loginControllerProvider, (_previous, next) => {
+    const found = LoginProblemUI.loginProblem(next, l10n);
+    if (found) setProblem(found);
+  });
+
+  // After the first submit every edit re-validates, in the current language.
+  useEffect(() => {
+    if (submittedOnce) setErrors(validate(userName, password));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [userName, password, submittedOnce, l10n]);
+
+  const submit = async () => {
+    if (loading) return;
+    setSubmittedOnce(true);
+    setProblem(null);
+    const found = validate(userName, password);
+    setErrors(found);
+    if (found.userName || found.password) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    const ok = await controller.doLogin(userName.trim(), password);
+    if (ok && route.isCurrent()) void nav.pushReplacement('/home');
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void submit();
+  };
+
+  const onUserNameKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      passwordRef.current?.focus();
+    }
+  };
+
+  const edit = (set: (v: string) => void) => (value: string) => {
+    set(value);
+    setProblem(null);
+  };
+
+  const userError = errors.userName;
+  const passError = errors.password;
+
   return (
     <main className="login-screen">
-      <h1>{l10n.appTitle}</h1>
+      <div className="login-column">
+        <div className="login-lang-row">
+          <button
+            type="button"
+            className="login-text-button"
+            lang={langCode === 'en' ? 'ar' : 'en'}
+            onClick={() => void langNotifier.switchLanguage(langCode === 'en' ? 'ar' : 'en')}
+          >
+            <GlobeIcon size={20} />
+            {l10n.loginLanguageSwitch}
+          </button>
+        </div>
+        <img className="login-logo" src="assets/images/logo.png" alt="" width={136} height={136} />
+        <h1 className="login-title">{l10n.loginTitle}</h1>
+        <p className="login-subtitle">{l10n.loginSubtitle}</p>
+
+        <form className="login-form" onSubmit={onSubmit} noValidate autoComplete="on">
+          <label className="login-label" htmlFor={`${ids}-user`}>
+            {l10n.loginUsernameLabel}
+          </label>
+          <div className={`login-field${userError ? ' has-error' : ''}${loading ? ' is-disabled' : ''}`}>
+            <PersonIcon />
+            <input
+              id={`${ids}-user`}
+              name="username"
+              type="text"
+              autoComplete="username"
+              autoCorrect="off"
+              autoCapitalize="none"
+              spellCheck={false}
+              enterKeyHint="next"
+              value={userName}
+              disabled={loading}
+              aria-invalid={userError ? true : undefined}
+              aria-describedby={userError ? `${ids}-user-error` : undefined}
+              onChange={(e) => edit(setUserName)(e.target.value)}
+              onKeyDown={onUserNameKey}
+            />
+          </div>
+          {userError && (
+            <p className="login-field-error" id={`${ids}-user-error`}>
+              {userError}
+            </p>
+          )}
+          <div className="login-gap-18" />
+
+          <label className="login-label" htmlFor={`${ids}-pass`}>
+            {l10n.loginPasswordLabel}
+          </label>
+          <div className={`login-field${passError ? ' has-error' : ''}${loading ? ' is-disabled' : ''}`}>
+            <LockIcon />
+            <input
+              id={`${ids}-pass`}
+              ref={passwordRef}
+              name="password"
+              type={passwordShown ? 'text' : 'password'}
+              autoComplete="current-password"
+              autoCorrect="off"
+              autoCapitalize="none"
+              spellCheck={false}
+              enterKeyHint="done"
+              value={password}
+              disabled={loading}
+              aria-invalid={passError ? true : undefined}
+              aria-describedby={passError ? `${ids}-pass-error` : undefined}
+              onChange={(e) => edit(setPassword)(e.target.value)}
+            />
+            <button
+              type="button"
+              className="login-eye"
+              aria-label={passwordShown ? l10n.loginHidePassword : l10n.loginShowPassword}
+              title={passwordShown ? l10n.loginHidePassword : l10n.loginShowPassword}
+              aria-pressed={passwordShown}
+              onClick={() => setPasswordShown((v) => !v)}
+            >
+              {passwordShown ? <EyeOffIcon /> : <EyeIcon />}
+            </button>
+          </div>
+          {passError && (
+            <p className="login-field-error" id={`${ids}-pass-error`}>
+              {passError}
+            </p>
+          )}
+          <div className="login-gap-20" />
+
+          <div role="status" aria-live="polite">
+            {problem && (
+              <div className={`login-banner ${problem.offline ? 'is-offline' : 'is-error'}`} data-testid="login-problem">
+                {problem.offline ? <NoConnectionIcon /> : <ErrorOutlineIcon />}
+                <span>{problem.message}</span>
+              </div>
+            )}
+          </div>
+
+          <button type="submit" className="login-submit" disabled={loading} aria-busy={loading}>
+            {loading ? (
+              <>
+                <span className="login-spinner" aria-hidden="true" />
+                {l10n.loginSigningIn}
+              </>
+            ) : (
+              l10n.loginButton
+            )}
+          </button>
+        </form>
+
+        <div className="login-flex" />
+        <p className="login-footer">{l10n.loginFooter}</p>
+        {version && (
+          <p className="login-version">
+            {l10n.loginVersionPrefix}
+            {version}
+          </p>
+        )}
+        <div className="login-bottom" />
+      </div>
     </main>
   );
 }
