@@ -137,7 +137,7 @@ describe('splash', () => {
 });
 
 describe('session restore', () => {
-  it.each([
+  it.each<{ name: string; prefs: Record<string, string | boolean>; id: string; route: string }>([
     { name: 'a remembered sign-in opens home with the stored id', prefs: { isLogin: true, login_id: '17' }, id: '17', route: '/home' },
     { name: 'a remembered sign-in without an id still opens home, as "not"', prefs: { isLogin: true }, id: 'not', route: '/home' },
     { name: 'no remembered sign-in stays on sign-in', prefs: {}, id: 'not', route: '/login' },
@@ -162,7 +162,7 @@ describe('navigation', () => {
     act(() => void appNavigatorKey.current!.pushReplacement('/home'));
     expect(await screen.findByTestId('home-screen')).toBeTruthy();
     act(() => void appNavigatorKey.current!.push('/edit_profile'));
-    expect(screen.getByTestId('home-screen', { hidden: true }).closest('.route')?.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('[data-testid="home-screen"]')?.closest('.route')?.hasAttribute('inert')).toBe(true);
     act(() => void appNavigatorKey.current!.pop());
     expect(routeNames()).toEqual(['/home']);
     expect(screen.getByTestId('home-screen').closest('.route')?.hasAttribute('inert')).toBe(false);

@@ -1,4 +1,5 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useL10n } from '../l10n/app_localizations';
 import { platform } from '../platform/platform';
 import { Observable } from '../state/observable';
 
@@ -11,6 +12,7 @@ const KEY = 'time_format';
 /** The 12/24-hour preference, watched by the page wrapper. */
 export const timeFormatPref = new Observable<TimeFormatPref>('auto');
 
+/** The member whose name is stored; anything else (or nothing) is auto. */
 export function parseTimeFormatPref(raw: string | null): TimeFormatPref {
   return timeFormatPrefs.find((p) => p === raw) ?? 'auto';
 }
@@ -19,12 +21,16 @@ export async function loadTimeFormatPref(): Promise<void> {
   timeFormatPref.value = parseTimeFormatPref(await platform().preferences.getString(KEY));
 }
 
+/** Every screen follows at once; the stored value is written afterwards. */
 export async function setTimeFormatPref(pref: TimeFormatPref): Promise<void> {
   timeFormatPref.value = pref;
   await platform().preferences.setString(KEY, pref);
 }
 
-/** Whether the device itself uses a 24-hour clock, judged from its locale's hour cycle. */
+/**
+ * Whether the device uses a 24-hour clock. The web layer cannot read Android's own 12/24-hour switch, so this
+ * follows the hour cycle of the device's locale.
+ */
 export function deviceUses24Hour(locale: string = typeof navigator !== 'undefined' ? navigator.language : 'en'): boolean {
   try {
     const cycle = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions().hourCycle;
@@ -48,13 +54,64 @@ export function useTimeFormatPref(): TimeFormatPref {
   );
 }
 
+let deviceFlag: { locale: string; uses24: boolean } | null = null;
+
+/** The device flag for the current locale, computed once per locale. */
+function currentDeviceUses24Hour(): boolean {
+  const locale = navigator.language;
+  if (deviceFlag?.locale !== locale) deviceFlag = { locale, uses24: deviceUses24Hour(locale) };
+  return deviceFlag.uses24;
+}
+
+function subscribeLanguageChange(cb: () => void): () => void {
+  window.addEventListener('languagechange', cb);
+  return () => window.removeEventListener('languagechange', cb);
+}
+
 function TimeFormatScope({ children }: { children: ReactNode }) {
   const pref = useTimeFormatPref();
-  const flag = pref === 'h24' ? true : pref === 'h12' ? false : deviceUses24Hour();
+  const device24 = useSyncExternalStore(subscribeLanguageChange, currentDeviceUses24Hour);
+  const flag = pref === 'h24' ? true : pref === 'h12' ? false : device24;
   return <Use24HourContext.Provider value={flag}>{children}</Use24HourContext.Provider>;
 }
 
 /** Wraps a page so that the 12/24-hour preference applies to every time it shows. */
 export function applyTimeFormat(page: ReactNode): ReactNode {
   return <TimeFormatScope>{page}</TimeFormatScope>;
+}
+
+/** What the time helpers need of the place they are used in. */
+export interface TimeContext {
+  /** The 24-hour flag of the display environment. */
+  readonly always24Hour: boolean;
+  /** The language of the catalogue in force ("en" or "ar"). */
+  readonly localeName: string;
+}
+
+export function useTimeContext(): TimeContext {
+  const always24Hour = useAlways24Hour();
+  const { localeName } = useL10n();
+  return useMemo(() => ({ always24Hour, localeName }), [always24Hour, localeName]);
+}
+
+/** Before-noon and after-noon markers: AM/PM in English, ص/م in Arabic (and any other language). */
+export function dayPeriodsFor(localeName: string): readonly [string, string] {
+  return localeName === 'en' ? ['AM', 'PM'] : ['ص', 'م'];
+}
+
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** A time of day by the clock style in force: "17:30", or "5:30 PM" / "5:30 م". Western digits always. */
+export function clockText(context: TimeContext, time: TimeOfDay | Date): string {
+  const hour = time instanceof Date ? time.getHours() : time.hour;
+  const minute = time instanceof Date ? time.getMinutes() : time.minute;
+  if (context.always24Hour) return `${pad2(hour)}:${pad2(minute)}`;
+  const [am, pm] = dayPeriodsFor(context.localeName);
+  const hour12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${hour12}:${pad2(minute)} ${hour < 12 ? am : pm}`;
 }

@@ -1,12 +1,72 @@
+import { Suspense, useState } from 'react';
+import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useL10n } from '../l10n/app_localizations';
+import { useRoute } from '../navigation/navigator';
+import { useRegistry } from '../state/react';
+import { AccountIcon, MapOutlinedIcon, NotificationsIcon, TripsIcon } from '../widgets/pill_nav/app_icons';
+import { PillNavBar, type PillNavTab } from '../widgets/pill_nav/pill_nav_bar';
+import { HomeTabPages } from './home/home_tab_pages';
+import './home/home_screen.css';
 
-/** The signed-in shell. */
+const ORANGE = '#F48221';
+const WHITE = '#FFFFFF';
+
+/** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
   const l10n = useL10n();
+  const registry = useRegistry();
+  const route = useRoute();
+  // Read once when the screen starts: the bar's text styles keep this language until the shell is rebuilt.
+  const [langCode] = useState(() => registry.read(langCodeProvider));
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const labelStyle = {
+    fontFamily: langCode === 'en' ? 'Montserrat, sans-serif' : 'Almarai, sans-serif',
+    fontSize: 'calc(38 * var(--sp))',
+    fontWeight: 700,
+    color: ORANGE,
+  };
+  const icons = [TripsIcon, MapOutlinedIcon, NotificationsIcon, AccountIcon];
+  const labels = [l10n.tabTrips, l10n.tabMap, l10n.tabNotification, l10n.tabAccount];
+  const tabs: PillNavTab[] = labels.map((text, i) => {
+    const Icon = icons[i]!;
+    return {
+      key: String(i),
+      text,
+      icon: (color, size) => <Icon color={color} size={size} />,
+      iconSize: 'calc(80 * var(--sp))',
+      textStyle: labelStyle,
+      padding: 'calc(30 * var(--h)) calc(60 * var(--w))',
+      iconColor: WHITE,
+      activeIconColor: ORANGE,
+      backgroundColor: WHITE,
+      gap: 10,
+    };
+  });
+
+  const Page = HomeTabPages[selectedIndex]!;
   return (
-    <main className="home-screen" data-testid="home-screen">
-      <h1>{l10n.appTitle}</h1>
-    </main>
+    <div className="home-screen" data-testid="home-screen">
+      <div className="home-safe">
+        <img className="home-header" src="assets/images/header_bus.png" alt="" />
+        <div className="home-page" key={selectedIndex}>
+          <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
+            <Page />
+          </Suspense>
+        </div>
+      </div>
+      <nav className="home-bottom" aria-label={l10n.homeNavigation}>
+        <div className="home-bottom-box">
+          <PillNavBar
+            tabs={tabs}
+            selectedIndex={selectedIndex}
+            onTabChange={(index) => {
+              if (route.isCurrent()) setSelectedIndex(index);
+            }}
+          />
+        </div>
+      </nav>
+    </div>
   );
 }
 

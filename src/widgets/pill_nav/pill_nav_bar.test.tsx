@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { Curves, flipped, lerpColor } from './easing';
+import { PillNavBar, type PillNavTab } from './pill_nav_bar';
+
+const tab = (key: string, text: string): PillNavTab => ({
+  key,
+  text,
+  icon: () => <svg />,
+  iconSize: '24px',
+  padding: '8px',
+  iconColor: '#ffffff',
+  activeIconColor: '#f48221',
+  backgroundColor: '#ffffff',
+  gap: 10,
+});
+
+let fake: FakePlatform;
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = createFakePlatform();
+  setPlatform(fake);
+});
+afterEach(() => vi.useRealTimers());
+
+function renderBar(onTabChange = vi.fn()) {
+  render(<PillNavBar tabs={[tab('a', 'TRIPS'), tab('b', 'MAP'), tab('c', '')]} selectedIndex={0} onTabChange={onTabChange} />);
+  return onTabChange;
+}
+
+describe('PillNavBar', () => {
+  it('exposes each tab by its label and marks the selected one', () => {
+    renderBar();
+    expect(screen.getByRole('tab', { name: 'TRIPS' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'MAP' }).getAttribute('aria-selected')).toBe('false');
+  });
+
+  it('ignores a second tap within 500 ms but gives a haptic click for every tap', () => {
+    const onTabChange = renderBar();
+    fireEvent.click(screen.getByRole('tab', { name: 'MAP' }));
+    act(() => void vi.advanceTimersByTime(499));
+    fireEvent.click(screen.getByRole('tab', { name: 'TRIPS' }));
+    expect(onTabChange.mock.calls).toEqual([[1]]);
+    expect(screen.getByRole('tab', { name: 'MAP' }).getAttribute('aria-selected')).toBe('true');
+    expect(fake.haptics.clicks).toBe(2);
+    act(() => void vi.advanceTimersByTime(1));
+    fireEvent.click(screen.getByRole('tab', { name: 'TRIPS' }));
+    expect(onTabChange.mock.calls).toEqual([[1], [0]]);
+  });
+
+  it('reports a tap on the active tab again', () => {
+    const onTabChange = renderBar();
+    fireEvent.click(screen.getByRole('tab', { name: 'TRIPS' }));
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.click(screen.getByRole('tab', { name: 'TRIPS' }));
+    expect(onTabChange.mock.calls).toEqual([[0], [0]]);
+  });
+
+  it('draws no label for a tab whose label is empty', () => {
+    renderBar();
+    const empty = screen.getAllByRole('tab')[2]!;
+    expect(empty.querySelector('.pill-nav-label')).toBeNull();
+    expect(screen.getAllByRole('tab')[0]!.querySelector('.pill-nav-label')?.textContent).toBe('TRIPS');
+  });
+});
+
+describe('easing', () => {
+  it.each([
+    ['easeInCubic', Curves.easeInCubic, 0.5, 0.125],
+    ['easeOutSine', Curves.easeOutSine, 1, 1],
+    ['easeInExpo', Curves.easeInExpo, 0, 0],
+    ['easeOutCirc', Curves.easeOutCirc, 1, 1],
+    ['flipped easeInCubic', flipped(Curves.easeInCubic), 0.5, 0.875],
+  ])('%s(%d) = %d', (_name, curve, t, expected) => {
+    expect(curve(t)).toBeCloseTo(expected, 6);
+  });
+
+  it('ease-in and ease-out are the standard Bézier curves', () => {
+    expect(Curves.easeIn(0.5)).toBeCloseTo(0.3153, 3);
+    expect(Curves.easeOut(0.5)).toBeCloseTo(0.6847, 3);
+  });
+
+  it('blends colours', () => {
+    expect(lerpColor('#ffffff', '#f48221', 0)).toBe('#ffffff');
+    expect(lerpColor('#ffffff', '#f48221', 1)).toBe('#f48221');
+  });
+});

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../../platform/platform';
+import { Curves, type Curve } from './easing';
+import { PillNavButton, type PillNavStyle } from './pill_nav_button';
+import './pill_nav.css';
+
+export interface PillNavTab {
+  key: string;
+  text: string;
+  icon: (color: string, size: string) => ReactNode;
+  iconSize: string;
+  textStyle?: CSSProperties;
+  padding: string;
+  iconColor: string;
+  activeIconColor: string;
+  backgroundColor: string;
+  gap: number;
+  style?: PillNavStyle;
+  margin?: string;
+  cornerRadius?: number;
+  onTap?: () => void;
+}
+
+export interface PillNavBarProps {
+  tabs: PillNavTab[];
+  selectedIndex: number;
+  onTabChange: (index: number) => void;
+  tabBorderRadius?: number;
+  tabMargin?: string;
+  durationMs?: number;
+  curve?: Curve;
+  debug?: boolean;
+  haptic?: boolean;
+  label?: string;
+}
+
+/** The animated bottom bar. A tap shows the new tab at once; taps during the 500 ms animation are ignored. */
+export function PillNavBar({
+  tabs,
+  selectedIndex: configured,
+  onTabChange,
+  tabBorderRadius = 100,
+  tabMargin = '0',
+  durationMs = 500,
+  curve = Curves.easeInCubic,
+  debug = false,
+  haptic = true,
+  label,
+}: PillNavBarProps) {
+  const [selectedIndex, setSelectedIndex] = useState(configured);
+  const [lastConfigured, setLastConfigured] = useState(configured);
+  const clickable = useRef(true);
+  const mounted = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  // A new configuration with a different index wins; the same index again changes nothing.
+  if (configured !== lastConfigured) {
+    setLastConfigured(configured);
+    setSelectedIndex(configured);
+  }
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  const tap = (index: number, tab: PillNavTab) => {
+    if (haptic) void platform().haptics.selectionClick().catch(() => undefined);
+    if (!clickable.current) return;
+    if (mounted.current) {
+      setSelectedIndex(index);
+      clickable.current = false;
+    }
+    tab.onTap?.();
+    onTabChange(index);
+    timers.current.push(
+      setTimeout(() => {
+        if (mounted.current) clickable.current = true;
+      }, durationMs),
+    );
+  };
+
+  return (
+    <div className="pill-nav-bar" role="tablist" aria-label={label}>
+      {tabs.map((tab, index) => (
+        <PillNavButton
+          key={tab.key}
+          icon={tab.icon}
+          iconSize={tab.iconSize}
+          label={<span style={tab.textStyle}>{tab.text}</span>}
+          labelText={tab.text}
+          activeIconColor={tab.activeIconColor}
+          iconColor={tab.iconColor}
+          pillColor={tab.backgroundColor}
+          gap={tab.gap}
+          active={index === selectedIndex}
+          debug={debug}
+          onTap={() => tap(index, tab)}
+          padding={tab.padding}
+          margin={tab.margin ?? tabMargin}
+          durationMs={durationMs}
+          curve={curve}
+          cornerRadius={tab.cornerRadius ?? tabBorderRadius}
+          style={tab.style ?? 'pill'}
+        />
+      ))}
+    </div>
+  );
+}
