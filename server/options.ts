@@ -7,18 +7,33 @@ export interface ServerOptions {
   testMode: boolean;
   /** Origin allowed to call the API across origins (the Vite dev server). */
   devOrigin: string;
+  /** Answer of "/setting/dateFormat": 1 gives day/month/year in the app, any other value month/day/year. */
+  dateFormatId: number;
+  /** Answer of "/setting/dateFormat": 1 gives UTC+3 in the app, any other value UTC+2. */
+  timezoneId: number;
 }
 
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
-  const opts: ServerOptions = {
+export function defaultOptions(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  return {
     port: Number(env.PORT ?? 8080),
     host: '127.0.0.1',
     staticDir: 'dist',
     testMode: false,
     devOrigin: env.VELKO_DEV_ORIGIN ?? 'http://127.0.0.1:5173',
+    dateFormatId: 1,
+    timezoneId: 1,
+  };
+}
+
+export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  const opts = defaultOptions(env);
+  const int = (arg: string, v: string) => {
+    const n = Number(v);
+    if (!Number.isInteger(n)) throw new Error(`${arg} needs a whole number, got ${v}`);
+    return n;
   };
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i];
+    const arg = argv[i]!;
     const next = () => {
       const v = argv[++i];
       if (v === undefined) throw new Error(`${arg} needs a value`);
@@ -27,6 +42,8 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     if (arg === '--port') opts.port = Number(next());
     else if (arg === '--static') opts.staticDir = next();
     else if (arg === '--test-mode') opts.testMode = true;
+    else if (arg === '--date-format-id') opts.dateFormatId = int(arg, next());
+    else if (arg === '--timezone-id') opts.timezoneId = int(arg, next());
     else throw new Error(`Unknown option ${arg}`);
   }
   if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535) throw new Error(`Bad port ${opts.port}`);

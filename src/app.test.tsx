@@ -187,7 +187,7 @@ describe('navigation', () => {
 
   it('accepts the documented arguments', async () => {
     await boot(createFakePlatform({ prefs: { lang: 'en' } }));
-    act(() => void appNavigatorKey.current!.push('/edit_trip', { dailyTripInfo: new TripModel(9) }));
+    act(() => void appNavigatorKey.current!.push('/edit_trip', { dailyTripInfo: TripModel.fromMap({ d_daily_trip_id: '9' }) }));
     expect(await screen.findByRole('heading', { name: /Edit trip/ })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { authRepositoryProvider } from './repositories/auth_repository';
 import { ScreenScaling } from './responsive/screen_util';
 import { AppRoutes } from './routes';
 import { useRead, useRegistry, useWatch } from './state/react';
+import { ToastRegion } from './widgets/shared/toast_region';
 import type { ProviderRegistry } from './state/registry';
 
 export { appNavigatorKey, signOutHook };
@@ -60,6 +61,7 @@ export function VelkoSupervisorApp() {
             navigatorKey={appNavigatorKey}
             systemBack={platform().systemBack}
           />
+          <ToastRegion />
         </div>
       </LocalizationsContext.Provider>
     </ScreenScaling>

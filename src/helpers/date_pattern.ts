@@ -34,10 +34,20 @@ function tokenize(pattern: string): Token[] {
         i += 2;
         continue;
       }
-      const end = pattern.indexOf("'", i + 1);
-      if (end < 0) throw new Error(`Unterminated quote in date pattern "${pattern}"`);
-      literal += pattern.slice(i + 1, end);
-      i = end + 1;
+      // A quoted run, where '' stands for one quote.
+      let j = i + 1;
+      for (;;) {
+        if (j >= pattern.length) throw new Error(`Unterminated quote in date pattern "${pattern}"`);
+        if (pattern[j] === "'") {
+          if (pattern[j + 1] !== "'") break;
+          literal += "'";
+          j += 2;
+          continue;
+        }
+        literal += pattern[j];
+        j++;
+      }
+      i = j + 1;
       continue;
     }
     if (/[A-Za-z]/.test(ch)) {

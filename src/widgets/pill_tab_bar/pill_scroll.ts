@@ -20,7 +20,9 @@ export function pillScrollOffset(slots: readonly SlotExtent[], index: number, ba
   let offset = slot.left + slot.width / 2 - barWidth / 2;
   if (offset < 0) {
     const leftmost = ltr ? first : last;
-    offset = Math.max(offset, leftmost.left);
+    // A row narrower than the bar sits against its start edge: in a right-to-left row the leftmost slot then lies
+    // right of x = 0, and the limit is where it is now, as on the other end.
+    offset = Math.max(offset, Math.min(leftmost.left, 0));
   } else {
     const rightmost = ltr ? last : first;
     const right = rightmost.left + rightmost.width;

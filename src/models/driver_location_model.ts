@@ -1,0 +1,69 @@
+import { isJsonMap, RecordFormatError, type JsonMap } from './json_fields';
+
+/** The tracking states the server reports; any other text is shown as unknown. */
+export type TrackingStatus = 'moving' | 'idle' | 'lost_connection' | 'offline';
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** Every value is read through its text form; missing and null read as "null", which no number parse accepts. */
+function text(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+function whole(map: JsonMap, key: string): number {
+  const t = text(map, key);
+  const n = WHOLE.test(t) ? Number(t) : NaN;
+  if (!Number.isSafeInteger(n)) throw new RecordFormatError('DriverLocationModel', key, map[key], 'a whole number');
+  return n;
+}
+
+function decimal(map: JsonMap, key: string): number {
+  const t = text(map, key);
+  const n = DECIMAL.test(t) ? Number(t) : NaN;
+  if (!Number.isFinite(n)) throw new RecordFormatError('DriverLocationModel', key, map[key], 'a decimal number');
+  return n;
+}
+
+/** A missing name or state is shown as nothing rather than as the word "null". */
+function label(map: JsonMap, key: string): string {
+  const value = map[key];
+  return value === null || value === undefined ? '' : text(map, key);
+}
+
+/** The latest reported position of one driver. */
+export class DriverLocationModel {
+  constructor(
+    readonly driverId: number,
+    readonly dailyTripId: number,
+    readonly name: string,
+    readonly latitude: number,
+    readonly longitude: number,
+    /** Metres per second. */
+    readonly speed: number,
+    /** Degrees clockwise from north. */
+    readonly heading: number,
+    readonly status: number,
+    readonly trackingStatus: string,
+  ) {}
+
+  /** Fails on any value that does not parse; the caller treats that as a failed poll. */
+  static fromJson(json: unknown): DriverLocationModel {
+    if (!isJsonMap(json)) throw new TypeError('A driver location must be a JSON object');
+    return new DriverLocationModel(
+      whole(json, 'driver_id'),
+      whole(json, 'daily_trip_id'),
+      label(json, 'driver_name'),
+      decimal(json, 'latitude'),
+      decimal(json, 'longitude'),
+      decimal(json, 'speed'),
+      decimal(json, 'heading'),
+      whole(json, 'status'),
+      label(json, 'tracking_status'),
+    );
+  }
+}

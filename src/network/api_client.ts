@@ -1,0 +1,401 @@
+import { apiBaseUrl, checkApiBaseUrl } from '../config';
+import { NetworkException } from '../exceptions/network_exception';
+import { DriverLocationModel } from '../models/driver_location_model';
+import { devLog } from '../utils/dev_log';
+import { ApiExceptions } from './api_exceptions';
+import { heldToken } from './auth_token';
+import { encodeForm, type FormField } from './form_encoding';
+import { signOutHook } from './sign_out_hook';
+import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
+
+/**
+ * Time-outs, in milliseconds. Fetch gives no event for "connected" or "request written", so the phases are told
+ * apart by what has arrived:
+ * - connect: from the start of the request until the answer's status line and headers arrive. This window
+ *   covers opening the connection, writing the request and the server's work before it answers; running out
+ *   reports code 2.
+ * - receive: once the headers are in, the longest wait for the next part of the body; running out reports code 3.
+ * - send (code 4) cannot be observed with fetch: it never says when a request body has been written (streamed
+ *   uploads, which would, are not available over HTTP/1.1), so a body that cannot be written in time ends in the
+ *   connect window instead. Our bodies are small forms, apart from one profile picture.
+ */
+export interface TransportSettings {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export const DEFAULT_TRANSPORT_SETTINGS: Readonly<TransportSettings> = { connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 };
+
+export interface ApiClientOptions {
+  /** The API base ending in "/api/android"; the build's configured base when omitted. */
+  baseUrl?: string;
+  settings?: Partial<TransportSettings>;
+  fetch?: typeof fetch;
+  token?: { get(): string | null };
+  hook?: { current: (() => Promise<void>) | null };
+}
+
+/** Per call: a signal that cancels the request (reported as code 1). */
+export interface RequestOptions {
+  signal?: AbortSignal;
+}
+
+/** An id placed in a URL path that is not a decimal number; refused before any request is made. */
+export class InvalidIdError extends Error {
+  constructor(readonly id: unknown) {
+    super(`Not a decimal id: ${JSON.stringify(String(id)).slice(0, 40)}`);
+    this.name = 'InvalidIdError';
+  }
+}
+
+export interface UpdateDailyTripParams {
+  dailyTripId: string;
+  /** Server code of the new status (1 to 7). */
+  newStatus: number;
+  busSizeId: number;
+  busCapacity: number;
+  /** The next four are absent (null) for a fake trip. */
+  busId: number | null;
+  busPlateNo: string | null;
+  driverId: number | null;
+  driverName: string | null;
+  detail: string;
+  /** The trip's stamp as the server sent it; when empty the field is left out entirely. */
+  updatedAt: string;
+}
+
+export interface UpdateProfileParams {
+  id: string;
+  name: string;
+  phone: string;
+  birthday: string;
+  address: string;
+  /** Standard Base64 of the new picture; "" when none is sent. */
+  imageFile: string;
+  /** The picture's file name; "" when none is sent. */
+  imageName: string;
+  /** 0 keep, 1 remove, 2 replace with `imageFile`. */
+  imageAction: 0 | 1 | 2;
+}
+
+type Method = 'GET' | 'POST';
+
+interface Call {
+  method: Method;
+  path: string;
+  form?: readonly FormField[];
+  query?: readonly FormField[];
+  signal?: AbortSignal;
+}
+
+const DECIMAL_ID = /^[0-9]+$/;
+
+/** A path segment for an id: only decimal numbers are accepted, and they are still percent-encoded. */
+function pathId(id: string | number): string {
+  const text = typeof id === 'number' ? (Number.isSafeInteger(id) && id >= 0 ? String(id) : '') : id;
+  if (!DECIMAL_ID.test(text)) throw new InvalidIdError(id);
+  return encodeURIComponent(text);
+}
+
+/** A JSON answer is decoded; anything else is handed back as the text it is. */
+function decodeAnswer(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** The only code that talks to the REST server: one operation per endpoint. */
+export class ApiClient {
+  /** The one client the app uses. */
+  static readonly instance = new ApiClient();
+
+  readonly settings: TransportSettings;
+  private readonly configuredBase: string | undefined;
+  private resolvedBase: string | undefined;
+  private readonly fetchImpl: typeof fetch | undefined;
+  private readonly token: { get(): string | null };
+  private readonly hook: { current: (() => Promise<void>) | null };
+  /** True while the sign-out hook runs, so that several 401 answers at once sign out only once. */
+  private hookBusy = false;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.settings = { ...DEFAULT_TRANSPORT_SETTINGS, ...options.settings };
+    this.configuredBase = options.baseUrl;
+    this.fetchImpl = options.fetch;
+    this.token = options.token ?? heldToken;
+    this.hook = options.hook ?? signOutHook;
+  }
+
+  // ---- Endpoints ------------------------------------------------------------------------------------------
+
+  login(userName: string, password: string, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'POST', path: '/supervisor/login', form: [['email', userName.trim()], ['password', password]], ...options });
+  }
+
+  /** Sent only while a token is held; every failure is ignored, so signing out works offline. */
+  async logout(options?: RequestOptions): Promise<void> {
+    if (this.token.get() === null) return;
+    try {
+      // Not passed to the 401 handler: this request is part of signing out already.
+      await this.transport({ method: 'POST', path: '/app/logout', ...options });
+    } catch {
+      // Ignored by design.
+    }
+  }
+
+  getTodayDailyTrips(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'POST', path: '/daily-trip/today', form: [['userType', '0'], ['supervisorId', supervisorId]], ...options });
+  }
+
+  getPastDailyTrips(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'POST', path: '/daily-trip/past', form: [['userType', '0'], ['supervisorId', supervisorId]], ...options });
+  }
+
+  getDailyTripDetails(tripId: string | number, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: `/daily-trip/${pathId(tripId)}`, ...options });
+  }
+
+  getDailyTripTransactions(tripId: string | number, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: `/transaction/${pathId(tripId)}`, ...options });
+  }
+
+  updateDailyTrip(p: UpdateDailyTripParams, options?: RequestOptions): Promise<unknown> {
+    const form: FormField[] = [
+      ['dailyTripId', p.dailyTripId],
+      ['newStatus', p.newStatus],
+      ['busSizeId', p.busSizeId],
+      ['busCapacity', p.busCapacity],
+      ['busId', p.busId],
+      ['busPlateNo', p.busPlateNo],
+      ['driverId', p.driverId],
+      ['driverName', p.driverName],
+      ['detail', p.detail],
+    ];
+    if (p.updatedAt !== '') form.push(['updatedAt', p.updatedAt]);
+    return this.call({ method: 'POST', path: '/daily-trip/edit', form, ...options });
+  }
+
+  getBusesList(options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: '/bus/all', ...options });
+  }
+
+  getBusSizesList(options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: '/bussize/all', ...options });
+  }
+
+  getDriversList(options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: '/driver/all', ...options });
+  }
+
+  getSupervisorsList(options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: '/supervisor/all', ...options });
+  }
+
+  /**
+   * Not converted to codes: the caller receives the `TransportError` itself, a `TypeError` when the answer has no
+   * "locations" array, or the parse failure of one location.
+   */
+  async getAllDriversLocations(supervisorId: string, options?: RequestOptions): Promise<DriverLocationModel[]> {
+    const answer = await this.withSignOut({
+      method: 'GET',
+      path: '/traffic_tracking/get-supervisor-data',
+      query: [['supervisor_id', supervisorId]],
+      ...options,
+    });
+    const locations = (answer as { locations?: unknown } | null)?.locations;
+    if (!Array.isArray(locations)) throw new TypeError('The answer has no "locations" array');
+    return locations.map((l) => DriverLocationModel.fromJson(l));
+  }
+
+  getNotifications(userId: string, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'POST', path: '/notification/all', form: [['userType', '0'], ['userId', userId]], ...options });
+  }
+
+  async markNotificationAsRead(notificationId: string | number, options?: RequestOptions): Promise<true> {
+    await this.call({ method: 'GET', path: `/notification/mark-read/${pathId(notificationId)}`, ...options });
+    return true;
+  }
+
+  getProfile(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: `/supervisor/profile/${pathId(supervisorId)}`, ...options });
+  }
+
+  updateProfile(p: UpdateProfileParams, options?: RequestOptions): Promise<unknown> {
+    const form: FormField[] = [
+      ['id', p.id],
+      ['name', p.name],
+      ['phone', p.phone],
+      ['birthday', p.birthday],
+      ['address', p.address],
+      ['imageFile', p.imageFile],
+      ['imageName', p.imageName],
+      ['imageAction', p.imageAction],
+    ];
+    return this.call({ method: 'POST', path: '/supervisor/profile_edit', form, ...options });
+  }
+
+  changePassword(supervisorId: string, currentPassword: string, newPassword: string, options?: RequestOptions): Promise<unknown> {
+    const form: FormField[] = [
+      ['id', supervisorId],
+      ['current_pwd', currentPassword],
+      ['new_pwd', newPassword],
+    ];
+    return this.call({ method: 'POST', path: '/supervisor/pwd/change', form, ...options });
+  }
+
+  saveFCMToken(supervisorId: string, fcmToken: string, options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'POST', path: '/supervisor/save/fcm_token', form: [['id', supervisorId], ['fcm_token', fcmToken]], ...options });
+  }
+
+  getAppSettings(options?: RequestOptions): Promise<unknown> {
+    return this.call({ method: 'GET', path: '/setting/dateFormat', ...options });
+  }
+
+  // ---- Transport ------------------------------------------------------------------------------------------
+
+  /** A request whose transport failures become `NetworkException` codes; other failures pass unchanged. */
+  private async call(call: Call): Promise<unknown> {
+    try {
+      return await this.withSignOut(call);
+    } catch (e) {
+      if (e instanceof TransportError) throw new NetworkException(ApiExceptions.fromTransportError(e).message);
+      throw e;
+    }
+  }
+
+  /** A request with the 401 handler attached: the failure still reaches the caller unchanged. */
+  private async withSignOut(call: Call): Promise<unknown> {
+    const sentToken = this.token.get();
+    try {
+      return await this.transport(call, sentToken);
+    } catch (e) {
+      if (e instanceof TransportError && e.kind === 'badResponse' && e.response?.status === 401) await this.onUnauthorized(sentToken);
+      throw e;
+    }
+  }
+
+  /**
+   * Runs the sign-out hook at most once at a time, and only for a request that carried the token still held:
+   * a late 401 to a request of an earlier session (or one sent with a token replaced since) leaves the current
+   * session alone.
+   */
+  private async onUnauthorized(sentToken: string | null): Promise<void> {
+    const hook = this.hook.current;
+    if (!hook || this.hookBusy || sentToken === null || this.token.get() !== sentToken) return;
+    this.hookBusy = true;
+    try {
+      await hook();
+    } catch {
+      // A failing sign-out does not change what the caller receives.
+    } finally {
+      this.hookBusy = false;
+    }
+  }
+
+  private baseUrl(): string {
+    this.resolvedBase ??= this.configuredBase !== undefined ? checkApiBaseUrl(this.configuredBase) : apiBaseUrl();
+    return this.resolvedBase;
+  }
+
+  /** One HTTP exchange: the decoded answer of a 2xx status, or a `TransportError`. */
+  private async transport(call: Call, token: string | null = this.token.get()): Promise<unknown> {
+    const what = `${call.method} ${call.path}`;
+    const query = call.query?.length ? `?${encodeForm(call.query)}` : '';
+    const url = `${this.baseUrl()}${call.path}${query}`;
+    const headers: Record<string, string> = {
+      'Content-type': 'application/x-www-form-urlencoded',
+      Accept: 'application/json',
+    };
+    if (token !== null) headers.Authorization = `Bearer ${token}`;
+    const body = call.form ? encodeForm(call.form) : undefined;
+
+    const outer = call.signal;
+    if (outer?.aborted) throw new TransportError('cancel', what);
+    const controller = new AbortController();
+    let abortedFor: TransportErrorKind | null = null;
+    const abortFor = (kind: TransportErrorKind) => {
+      if (abortedFor !== null) return;
+      abortedFor = kind;
+      controller.abort();
+    };
+    const onCancel = () => abortFor('cancel');
+    outer?.addEventListener('abort', onCancel, { once: true });
+    let timer = setTimeout(() => abortFor('connectionTimeout'), this.settings.connectTimeoutMs);
+    const failed = (e: unknown, during: 'headers' | 'body'): TransportError => {
+      if (abortedFor !== null) return new TransportError(abortedFor, what, { cause: e });
+      if (hasCertificateCause(e)) return new TransportError('badCertificate', what, { cause: e });
+      // Fetch rejects with a TypeError for every network failure before an answer arrives.
+      if (during === 'headers' && e instanceof TypeError) return new TransportError('connectionError', what, { cause: e });
+      return new TransportError('unknown', what, { cause: e });
+    };
+
+    devLog('→', what);
+    try {
+      let response: Response;
+      try {
+        // Redirects are followed by fetch itself (the browser allows up to 20 and hides the count).
+        response = await (this.fetchImpl ?? fetch)(url, {
+          method: call.method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: 'follow',
+          credentials: 'omit',
+          cache: 'no-store',
+        });
+      } catch (e) {
+        throw failed(e, 'headers');
+      }
+
+      const chunks: Uint8Array[] = [];
+      const reader = response.body?.getReader();
+      if (reader) {
+        const arm = () => {
+          clearTimeout(timer);
+          timer = setTimeout(() => abortFor('receiveTimeout'), this.settings.receiveTimeoutMs);
+        };
+        arm();
+        for (;;) {
+          let part: ReadableStreamReadResult<Uint8Array>;
+          try {
+            part = await reader.read();
+          } catch (e) {
+            throw failed(e, 'body');
+          }
+          if (part.done) break;
+          chunks.push(part.value);
+          arm();
+        }
+      }
+      clearTimeout(timer);
+      // A cancel or time-out that fired as the last part arrived still wins: the caller was told it ended.
+      if (abortedFor !== null) throw new TransportError(abortedFor, what);
+
+      const data = decodeAnswer(new TextDecoder().decode(concat(chunks)));
+      const answer: TransportResponse = { status: response.status, data };
+      devLog('←', what, response.status);
+      if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', what, { response: answer });
+      return data;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onCancel);
+    }
+  }
+}
+
+/** The shared client. */
+export const apiClient = ApiClient.instance;

@@ -1,0 +1,86 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useL10n } from '../../l10n/app_localizations';
+import './busy_overlay.css';
+
+export interface BusyOverlayProps {
+  /** Always shown, never dimmed. */
+  children: ReactNode;
+  /** While true, no tap, drag, scroll or key press reaches the content. */
+  busy: boolean;
+  /** Of the input-blocking barrier; callers pass 0. */
+  opacity?: number;
+  /** Of the barrier; callers pass white. */
+  color?: string;
+  className?: string;
+}
+
+/**
+ * Blocks input to its content while a request runs, under a spinner. The barrier covers at least 1.5 screen
+ * heights and always the whole content, so parts scrolled into view are blocked too; the content is also inert,
+ * so keyboard focus cannot reach it.
+ */
+export function BusyOverlay({ children, busy, opacity = 0, color = '#ffffff', className }: BusyOverlayProps) {
+  const barrier = useRef<HTMLDivElement>(null);
+  const l10n = useL10n();
+
+  // React's wheel and touch listeners are passive; these must be able to cancel scrolling.
+  useEffect(() => {
+    const el = barrier.current;
+    if (!busy || !el) return;
+    const swallow = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const types = ['wheel', 'touchmove'] as const;
+    for (const t of types) el.addEventListener(t, swallow, { passive: false });
+    return () => {
+      for (const t of types) el.removeEventListener(t, swallow);
+    };
+  }, [busy]);
+
+  return (
+    <div className={`busy-overlay${className ? ` ${className}` : ''}`} aria-busy={busy}>
+      <div className="busy-overlay-content" inert={busy}>
+        {children}
+      </div>
+      {busy && (
+        <div ref={barrier} className="busy-overlay-barrier" data-testid="busy-barrier">
+          <div className="busy-overlay-tint" style={{ backgroundColor: color, opacity }} />
+          <div className="busy-overlay-spinner-band">
+            <BallSpinner label={l10n.loading} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The spinner's ball colours, in order. */
+export const SPINNER_COLORS = ['#ff0000', '#ff7f00', '#ffff00', '#00c000', '#0000ff', '#4b0082', '#8b00ff'] as const;
+
+const BALLS = 8;
+
+/** Balls on a ring that fade and shrink in turn, so the ring seems to spin; 100 × 100. */
+export function BallSpinner({ label }: { label: string }) {
+  return (
+    <svg className="ball-spinner" width={100} height={100} viewBox="0 0 100 100" role="progressbar" aria-label={label}>
+      {Array.from({ length: BALLS }, (_, i) => {
+        const angle = (i / BALLS) * 2 * Math.PI;
+        const color = SPINNER_COLORS[i % SPINNER_COLORS.length]!;
+        return (
+          <circle
+            key={i}
+            className="ball-spinner-ball"
+            cx={50 + 38 * Math.sin(angle)}
+            cy={50 - 38 * Math.cos(angle)}
+            r={9}
+            fill={color}
+            stroke={color}
+            strokeWidth={2}
+            style={{ animationDelay: `${((i - BALLS) * 1000) / BALLS}ms` }}
+          />
+        );
+      })}
+    </svg>
+  );
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runBackInterceptor } from '../../navigation/back_interceptors';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
+import { setPlatform } from '../../platform/platform';
+import { showLogoutDialog, showToastMessage } from './dialogs';
+
+async function openDialog(langCode: string): Promise<Promise<boolean | undefined>> {
+  let answer!: Promise<boolean | undefined>;
+  await act(async () => {
+    answer = showLogoutDialog(langCode);
+  });
+  return answer;
+}
+
+async function settle<T>(answer: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await answer;
+  });
+  return value;
+}
+
+describe('showLogoutDialog', () => {
+  it.each([
+    ['en', 'YES', true, 'Log Out', 'Are you sure you want to logout?'],
+    ['en', 'NO', false, 'Log Out', 'Are you sure you want to logout?'],
+    ['ar', 'نعم', true, 'تسجيل خروج', 'هل أنت متأكد أنك تريد تسجيل الخروج؟'],
+    ['ar', 'لا', false, 'تسجيل خروج', 'هل أنت متأكد أنك تريد تسجيل الخروج؟'],
+  ])('in %s, %s answers %s', async (langCode, button, expected, title, question) => {
+    const answer = await openDialog(langCode);
+    const dialog = screen.getByRole('dialog', { name: title });
+    expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(dialog.closest('[dir]')).toHaveAttribute('dir', langCode === 'en' ? 'ltr' : 'rtl');
+    within(dialog).getByText(question);
+    fireEvent.click(within(dialog).getByRole('button', { name: button }));
+    expect(await settle(answer)).toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('stays open on a tap outside it, and the system back closes it with no answer', async () => {
+    const answer = await openDialog('ar');
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await act(async () => undefined);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    act(() => void runBackInterceptor());
+    expect(await settle(answer)).toBeUndefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(runBackInterceptor()).toBe(false);
+  });
+
+  it('takes Escape like back', async () => {
+    const answer = await openDialog('en');
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(await settle(answer)).toBeUndefined();
+  });
+
+  it('keeps focus and input inside while open, then gives them back', async () => {
+    render(<button type="button">Sign out</button>);
+    const opener = screen.getByRole('button', { name: 'Sign out' });
+    const appRoot = opener.closest('body > div')!;
+    opener.focus();
+
+    const answer = await openDialog('en');
+    expect(appRoot).toHaveAttribute('inert');
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'NO' }));
+    await settle(answer);
+    expect(appRoot).not.toHaveAttribute('inert');
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('leaves an element that was inert before the dialog inert after it', async () => {
+    const { container } = render(<p>busy</p>);
+    const wrapper = container;
+    wrapper.setAttribute('inert', '');
+    const answer = await openDialog('en');
+    act(() => void runBackInterceptor());
+    await settle(answer);
+    expect(wrapper).toHaveAttribute('inert');
+  });
+});
+
+describe('showToastMessage', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = createFakePlatform();
+  });
+
+  it('hands the text to the platform toast', () => {
+    setPlatform(fake);
+    showToastMessage('Saved');
+    expect(fake.toast.messages).toEqual(['Saved']);
+  });
+
+  it('does not throw before the platform is ready', () => {
+    setPlatform(null);
+    expect(() => showToastMessage('early')).not.toThrow();
+  });
+});
