@@ -2,9 +2,12 @@
 // so this fixed pattern is read character by character instead of through a general pattern parser.
 
 const ZERO = 48;
-const NINE = 57;
+const HYPHEN = 45;
+const SPACE = 32;
+const COLON = 58;
 
-const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+/** The digit value of a character code, or -1. */
+const digit = (c: number): number => (c >= ZERO && c <= ZERO + 9 ? c - ZERO : -1);
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -17,49 +20,52 @@ function daysInMonth(year: number, month: number): number {
  */
 export function parseTripDateTime(text: string): Date | null {
   const n = text.length;
-  let i = 0;
+  if (n < 16) return null; // the shortest form: "2024-5-1 1:00 AM"
 
-  // yyyy
-  if (n < 4) return null;
-  let year = 0;
-  for (; i < 4; i++) {
-    const c = text.charCodeAt(i);
-    if (!isDigit(c)) return null;
-    year = year * 10 + (c - ZERO);
-  }
-  if (text.charCodeAt(i++) !== 45 /* - */) return null;
+  // yyyy-
+  const y0 = digit(text.charCodeAt(0));
+  const y1 = digit(text.charCodeAt(1));
+  const y2 = digit(text.charCodeAt(2));
+  const y3 = digit(text.charCodeAt(3));
+  if (y0 < 0 || y1 < 0 || y2 < 0 || y3 < 0 || text.charCodeAt(4) !== HYPHEN) return null;
+  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  let i = 5;
 
-  // MM and dd, then h: one or two digits each
-  const readNumber = (): number => {
-    const c0 = text.charCodeAt(i);
-    if (!isDigit(c0)) return -1;
-    i++;
-    const c1 = text.charCodeAt(i);
-    if (!isDigit(c1)) return c0 - ZERO;
-    i++;
-    return (c0 - ZERO) * 10 + (c1 - ZERO);
-  };
+  // M or MM, then -
+  let d0 = digit(text.charCodeAt(i++));
+  let d1 = digit(text.charCodeAt(i));
+  if (d0 < 0) return null;
+  if (d1 >= 0) i++;
+  const month = d1 >= 0 ? d0 * 10 + d1 : d0;
+  if (month < 1 || month > 12 || text.charCodeAt(i++) !== HYPHEN) return null;
 
-  const month = readNumber();
-  if (month < 1 || month > 12 || text.charCodeAt(i++) !== 45 /* - */) return null;
-  const day = readNumber();
-  if (day < 1 || day > daysInMonth(year, month) || text.charCodeAt(i++) !== 32 /* space */) return null;
-  const hour12 = readNumber();
-  if (hour12 < 1 || hour12 > 12 || text.charCodeAt(i++) !== 58 /* : */) return null;
+  // d or dd, then a space
+  d0 = digit(text.charCodeAt(i++));
+  d1 = digit(text.charCodeAt(i));
+  if (d0 < 0) return null;
+  if (d1 >= 0) i++;
+  const day = d1 >= 0 ? d0 * 10 + d1 : d0;
+  if (day < 1 || day > daysInMonth(year, month) || text.charCodeAt(i++) !== SPACE) return null;
 
-  // mm: exactly two digits
-  const m0 = text.charCodeAt(i);
-  const m1 = text.charCodeAt(i + 1);
-  if (!isDigit(m0) || !isDigit(m1)) return null;
-  const minute = (m0 - ZERO) * 10 + (m1 - ZERO);
-  i += 2;
-  if (minute > 59 || text.charCodeAt(i++) !== 32 /* space */) return null;
+  // h or hh (1 to 12), then :
+  d0 = digit(text.charCodeAt(i++));
+  d1 = digit(text.charCodeAt(i));
+  if (d0 < 0) return null;
+  if (d1 >= 0) i++;
+  const hour12 = d1 >= 0 ? d0 * 10 + d1 : d0;
+  if (hour12 < 1 || hour12 > 12 || text.charCodeAt(i++) !== COLON) return null;
 
-  // a: AM or PM, and nothing after it
+  // mm, exactly two digits, then a space
+  d0 = digit(text.charCodeAt(i++));
+  d1 = digit(text.charCodeAt(i++));
+  if (d0 < 0 || d1 < 0) return null;
+  const minute = d0 * 10 + d1;
+  if (minute > 59 || text.charCodeAt(i++) !== SPACE) return null;
+
+  // AM or PM, and nothing after it
   if (n !== i + 2) return null;
   const p = text.charCodeAt(i) | 0x20; // lower-cased
-  if (p !== 97 /* a */ && p !== 112 /* p */) return null;
-  if ((text.charCodeAt(i + 1) | 0x20) !== 109 /* m */) return null;
+  if ((p !== 97 /* a */ && p !== 112) /* p */ || (text.charCodeAt(i + 1) | 0x20) !== 109 /* m */) return null;
 
   const hour = (hour12 % 12) + (p === 112 ? 12 : 0);
   const date = new Date(year, month - 1, day, hour, minute);

@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runBackInterceptor } from '../../navigation/back_interceptors';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { showLogoutDialog, showToastMessage } from './dialogs';
 
-async function openDialog(langCode: string): Promise<Promise<boolean | undefined>> {
+/** Opens the dialog; the answer is wrapped so that awaiting the opening does not wait for the answer. */
+async function openDialog(langCode: string): Promise<{ answer: Promise<boolean | undefined> }> {
   let answer!: Promise<boolean | undefined>;
   await act(async () => {
     answer = showLogoutDialog(langCode);
   });
-  return answer;
+  return { answer };
 }
 
 async function settle<T>(answer: Promise<T>): Promise<T> {
@@ -21,6 +22,13 @@ async function settle<T>(answer: Promise<T>): Promise<T> {
   return value;
 }
 
+// A failing test must not leave its dialog behind for the next one.
+afterEach(async () => {
+  await act(async () => {
+    while (runBackInterceptor());
+  });
+});
+
 describe('showLogoutDialog', () => {
   it.each([
     ['en', 'YES', true, 'Log Out', 'Are you sure you want to logout?'],
@@ -28,10 +36,10 @@ describe('showLogoutDialog', () => {
     ['ar', 'نعم', true, 'تسجيل خروج', 'هل أنت متأكد أنك تريد تسجيل الخروج؟'],
     ['ar', 'لا', false, 'تسجيل خروج', 'هل أنت متأكد أنك تريد تسجيل الخروج؟'],
   ])('in %s, %s answers %s', async (langCode, button, expected, title, question) => {
-    const answer = await openDialog(langCode);
+    const { answer } = await openDialog(langCode);
     const dialog = screen.getByRole('dialog', { name: title });
-    expect(dialog).toHaveAttribute('aria-modal', 'true');
-    expect(dialog.closest('[dir]')).toHaveAttribute('dir', langCode === 'en' ? 'ltr' : 'rtl');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.closest('[dir]')?.getAttribute('dir')).toBe(langCode === 'en' ? 'ltr' : 'rtl');
     within(dialog).getByText(question);
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     expect(await settle(answer)).toBe(expected);
@@ -39,10 +47,10 @@ describe('showLogoutDialog', () => {
   });
 
   it('stays open on a tap outside it, and the system back closes it with no answer', async () => {
-    const answer = await openDialog('ar');
+    const { answer } = await openDialog('ar');
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await act(async () => undefined);
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.getByRole('dialog').isConnected).toBe(true);
 
     act(() => void runBackInterceptor());
     expect(await settle(answer)).toBeUndefined();
@@ -51,7 +59,7 @@ describe('showLogoutDialog', () => {
   });
 
   it('takes Escape like back', async () => {
-    const answer = await openDialog('en');
+    const { answer } = await openDialog('en');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(await settle(answer)).toBeUndefined();
   });
@@ -62,13 +70,13 @@ describe('showLogoutDialog', () => {
     const appRoot = opener.closest('body > div')!;
     opener.focus();
 
-    const answer = await openDialog('en');
-    expect(appRoot).toHaveAttribute('inert');
+    const { answer } = await openDialog('en');
+    expect(appRoot.hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe(screen.getByRole('dialog'));
 
     fireEvent.click(screen.getByRole('button', { name: 'NO' }));
     await settle(answer);
-    expect(appRoot).not.toHaveAttribute('inert');
+    expect(appRoot.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
   });
 
@@ -76,10 +84,10 @@ describe('showLogoutDialog', () => {
     const { container } = render(<p>busy</p>);
     const wrapper = container;
     wrapper.setAttribute('inert', '');
-    const answer = await openDialog('en');
+    const { answer } = await openDialog('en');
     act(() => void runBackInterceptor());
     await settle(answer);
-    expect(wrapper).toHaveAttribute('inert');
+    expect(wrapper.hasAttribute('inert')).toBe(true);
   });
 });
 

@@ -1,0 +1,40 @@
+import { TripKind } from '../constants/app_enum';
+import type { AppSettingsModel } from '../models/app_settings_model';
+import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
+import { AsyncState } from '../state/async_state';
+import { controllerHolder, StateController, type Ref } from '../state/registry';
+import { tripsKindProvider } from './trips_list_controller';
+
+/**
+ * The trips repository of the kind current when a trip screen's controller is created; switching the kind
+ * later does not recreate a live controller.
+ */
+export function repositoryOfCurrentKind(ref: Ref): TripsRepository {
+  const kind = ref.watch(tripsKindProvider.controller).value;
+  return ref.watch(kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
+}
+
+/** Trip operations that screens run: settings and push-token registration here; the trip update elsewhere. */
+export class TripController extends StateController<AsyncState<boolean>> {
+  constructor(readonly tripsRepository: TripsRepository) {
+    super(AsyncState.data(false));
+  }
+
+  getAppSettings(): Promise<AppSettingsModel> {
+    return this.tripsRepository.doGetAppSettings();
+  }
+
+  saveTokeninFirebase(token: string): Promise<void> {
+    return this.tripsRepository.doSaveTokeninFirebase(token);
+  }
+
+  saveTokeninDB(token: string): Promise<boolean> {
+    return this.tripsRepository.doSaveTokeninDB(token);
+  }
+}
+
+export const tripControllerProvider = controllerHolder(
+  'tripControllerProvider',
+  (ref) => new TripController(repositoryOfCurrentKind(ref)),
+  { kept: false },
+);
