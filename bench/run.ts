@@ -1,139 +1,24 @@
-// Benchmarks of the trips hot paths, each as a ratio against a baseline timed in the same run and process:
-// warm-up first, then rounds that alternate baseline and candidate; the median of the per-round ratios is reported.
-import { performance } from 'node:perf_hooks';
-import { TripStatus } from '../src/constants/app_enum';
-import { TripModel } from '../src/models/trip_model';
-import { filterTrips } from '../src/repositories/trip_filter';
-import { generateTripMaps } from '../src/test/fixtures/trips';
+// npm run bench: bundles the benchmarks the way the app's code ships (one ES module, no per-file module wrappers,
+// which would add a call per imported function) and runs them on this Node.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build } from 'vite';
 
-interface Bench {
-  readonly name: string;
-  readonly baselineName: string;
-  /** The ratio we aim to stay at or under. */
-  readonly goal: number;
-  readonly baseline: () => number;
-  readonly candidate: () => number;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), 'velko-bench-'));
+try {
+  await build({
+    configFile: false,
+    root,
+    publicDir: false,
+    logLevel: 'warn',
+    build: { ssr: join(root, 'bench/trips_bench.ts'), outDir, emptyOutDir: true, minify: false, target: 'node20' },
+  });
+  const bench = (await import(pathToFileURL(join(outDir, 'trips_bench.js')).href)) as { runTripsBench(): number };
+  console.log(`Node ${process.version}`);
+  if (bench.runTripsBench() > 0) process.exitCode = 1;
+} finally {
+  rmSync(outDir, { recursive: true, force: true });
 }
-
-const TRIPS = 10_000;
-const WARM_UP_MS = 1_500;
-const ROUNDS = 15;
-const ROUND_MS = 150;
-
-// Results feed this sink so no work can be optimised away.
-let sink = 0;
-
-function timeRuns(fn: () => number, runs: number): number {
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) sink += fn();
-  return (performance.now() - start) / runs;
-}
-
-/** How many runs of fn fill about `ms` milliseconds. */
-function runsFor(fn: () => number, ms: number): number {
-  const one = Math.max(timeRuns(fn, 3), 0.001);
-  return Math.max(3, Math.round(ms / one));
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-function measure(b: Bench): { baselineMs: number; candidateMs: number; ratio: number; spread: [number, number] } {
-  const warmUntil = performance.now() + WARM_UP_MS;
-  while (performance.now() < warmUntil) {
-    sink += b.baseline();
-    sink += b.candidate();
-  }
-  const baselineRuns = runsFor(b.baseline, ROUND_MS / 2);
-  const candidateRuns = runsFor(b.candidate, ROUND_MS / 2);
-  const baselineTimes: number[] = [];
-  const candidateTimes: number[] = [];
-  const ratios: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    // Alternate which goes first so drift within a round does not favour either.
-    let base: number;
-    let cand: number;
-    if (round % 2 === 0) {
-      base = timeRuns(b.baseline, baselineRuns);
-      cand = timeRuns(b.candidate, candidateRuns);
-    } else {
-      cand = timeRuns(b.candidate, candidateRuns);
-      base = timeRuns(b.baseline, baselineRuns);
-    }
-    baselineTimes.push(base);
-    candidateTimes.push(cand);
-    ratios.push(cand / base);
-  }
-  const sorted = [...ratios].sort((x, y) => x - y);
-  return {
-    baselineMs: median(baselineTimes),
-    candidateMs: median(candidateTimes),
-    ratio: median(ratios),
-    spread: [sorted[0]!, sorted[sorted.length - 1]!],
-  };
-}
-
-// Fixtures: one payload of generated trips, as the server would send it.
-const maps = generateTripMaps(TRIPS);
-const payload = JSON.stringify({ dailyTrips: maps });
-const parsedMaps = (JSON.parse(payload) as { dailyTrips: Record<string, unknown>[] }).dailyTrips;
-const trips = parsedMaps.map((m) => TripModel.fromMap(m));
-
-const status = TripStatus.finished;
-const search = '12';
-const langCode = 'ar';
-
-const benches: Bench[] = [
-  {
-    name: `TripModel.fromMap × ${TRIPS}`,
-    baselineName: 'JSON.parse of the same payload',
-    goal: 1.0,
-    baseline: () => (JSON.parse(payload) as { dailyTrips: unknown[] }).dailyTrips.length,
-    candidate: () => {
-      let n = 0;
-      for (const m of parsedMaps) n += TripModel.fromMap(m).busId;
-      return n;
-    },
-  },
-  {
-    name: `status + search filter × ${TRIPS}`,
-    baselineName: 'bare loop doing the same test',
-    goal: 1.5,
-    baseline: () => {
-      const out: TripModel[] = [];
-      for (let i = 0; i < trips.length; i++) {
-        const t = trips[i]!;
-        if (t.status !== status) continue;
-        if (
-          t.clientAr.includes(search) ||
-          t.busPlateNumber.includes(search) ||
-          t.tripNameAr.includes(search) ||
-          t.dailyTripCode.includes(search) ||
-          t.driverName.includes(search)
-        ) {
-          out.push(t);
-        }
-      }
-      return out.length;
-    },
-    candidate: () => filterTrips(trips, status, search, langCode).length,
-  },
-];
-
-const payloadMb = (Buffer.byteLength(payload) / 1_048_576).toFixed(1);
-console.log(`Node ${process.version}; ${TRIPS} generated trips, payload ${payloadMb} MB; ${ROUNDS} rounds after ${WARM_UP_MS} ms warm-up\n`);
-let missed = 0;
-for (const b of benches) {
-  const r = measure(b);
-  const verdict = r.ratio <= b.goal ? 'within goal' : 'OVER GOAL';
-  if (r.ratio > b.goal) missed++;
-  console.log(
-    `${b.name}\n  candidate ${r.candidateMs.toFixed(2)} ms vs ${b.baselineName} ${r.baselineMs.toFixed(2)} ms\n` +
-      `  ratio ${r.ratio.toFixed(2)}× (rounds ${r.spread[0].toFixed(2)}–${r.spread[1].toFixed(2)}×), goal ≤ ${b.goal.toFixed(1)}×: ${verdict}\n`,
-  );
-}
-if (sink === -1) console.log(sink);
-if (missed > 0) process.exitCode = 1;

@@ -202,6 +202,7 @@ export function PillTabBar({
               slotRefs.current[i] = el;
             }}
             className="pill-tab-bar__slot"
+            role="presentation"
             style={{ width: slotWidth(i), padding: contentPadding }}
           >
             <button

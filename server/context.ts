@@ -1,0 +1,63 @@
+import type { HttpBindings } from '@hono/node-server';
+import { LoginLimiter } from './auth/login_limiter';
+import { hashPassword } from './auth/passwords';
+import { TokenStore } from './auth/tokens';
+import { DEMO_ACCOUNTS } from './data/demo_accounts';
+import { Db } from './data/store';
+import type { ServerOptions } from './options';
+import { KnobStore } from './routes/test_knobs';
+
+/** Everything a route needs: the data, the sessions and the settings of this server. */
+export interface ServerContext {
+  readonly opts: ServerOptions;
+  readonly db: Db;
+  readonly tokens: TokenStore;
+  readonly limiter: LoginLimiter;
+  readonly knobs: KnobStore;
+  /** Answer of "/setting/dateFormat"; test mode can change it. */
+  readonly settings: { dateFormatId: number; timezoneId: number };
+  /** Puts data, sign-in counters, settings and knobs back to their start; issued tokens stay valid. */
+  reset(): void;
+}
+
+export type ApiEnv = {
+  Bindings: Partial<HttpBindings>;
+  Variables: { supervisorId: number; token: string };
+};
+
+/** Hashes the demo passwords once per process; resets reuse them. */
+let demoHashes: Promise<Map<number, string>> | undefined;
+
+function demoPasswordHashes(): Promise<Map<number, string>> {
+  demoHashes ??= Promise.all(DEMO_ACCOUNTS.map(async (a) => [a.supervisorId, await hashPassword(a.password)] as const)).then(
+    (pairs) => new Map(pairs),
+  );
+  return demoHashes;
+}
+
+export async function createServerContext(opts: ServerOptions, clock: () => Date = () => new Date()): Promise<ServerContext> {
+  const db = new Db(await demoPasswordHashes(), clock);
+  const limiter = new LoginLimiter();
+  const knobs = new KnobStore();
+  const settings = { dateFormatId: opts.dateFormatId, timezoneId: opts.timezoneId };
+  return {
+    opts,
+    db,
+    tokens: new TokenStore(),
+    limiter,
+    knobs,
+    settings,
+    reset() {
+      db.reset();
+      limiter.clear();
+      knobs.clear();
+      settings.dateFormatId = opts.dateFormatId;
+      settings.timezoneId = opts.timezoneId;
+    },
+  };
+}
+
+/** Hours the app adds to event times: 3 for time-zone id 1, otherwise 2. */
+export function timezoneHours(ctx: ServerContext): number {
+  return ctx.settings.timezoneId === 1 ? 3 : 2;
+}

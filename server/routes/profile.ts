@@ -1,0 +1,76 @@
+import { randomBytes } from 'node:crypto';
+import type { Hono } from 'hono';
+import type { ApiEnv, ServerContext } from '../context';
+import { parseBirthday } from '../data/dates';
+import { profileJson } from '../data/json';
+import { ownId } from '../http/auth';
+import { HttpError } from '../http/errors';
+import { Form } from '../http/form';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const PROFILE_UPDATED = 'Update successfully';
+
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+/** Pictures are accepted by their content, never by the name the app sends. */
+export function sniffImage(bytes: Buffer): { type: string; ext: string } | null {
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' };
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
+  const head = bytes.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return { type: 'image/gif', ext: 'gif' };
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp' };
+  return null;
+}
+
+/** The signed-in supervisor's profile and its changes. */
+export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  api.get('/supervisor/profile/:id{[0-9]+}', (c) => {
+    const id = ownId(c, c.req.param('id'), 'id');
+    return c.json({ message: 'success', profile: profileJson(ctx.db, ctx.db.supervisor(id)!) });
+  });
+
+  api.post('/supervisor/profile_edit', async (c) => {
+    const form = Form.parse(await c.req.text());
+    const id = ownId(c, form.get('id'), 'id');
+    const name = form.text('name', 200);
+    const phone = form.text('phone', 40);
+    const birthdayText = form.text('birthday', 40);
+    const address = form.text('address', 1000);
+    const imageFile = form.text('imageFile', 8 * 1024 * 1024);
+    form.text('imageName', 255);
+    const imageAction = form.int('imageAction');
+    if (![0, 1, 2].includes(imageAction)) throw new HttpError(400, 'The field "imageAction" must be 0, 1 or 2.');
+
+    // Refusals are answered 200 with a message, which the app reports as a failed update.
+    if (name.trim() === '') return c.json({ message: 'The name is required.' });
+    if (phone !== '' && !/^[0-9]{9}$/.test(phone)) return c.json({ message: 'The mobile number must be 9 digits.' });
+    const birthday = parseBirthday(birthdayText, ctx.settings.dateFormatId);
+    if (!birthday) return c.json({ message: 'The date of birth is not a valid date.' });
+
+    let picture: { name: string; type: string; bytes: Buffer } | null = null;
+    if (imageAction === 2) {
+      if (!BASE64.test(imageFile) || imageFile.length % 4 !== 0) return c.json({ message: 'The picture is not valid Base64.' });
+      const bytes = Buffer.from(imageFile, 'base64');
+      if (bytes.length > MAX_PICTURE_BYTES) return c.json({ message: 'The picture must be at most 5 MB.' });
+      const kind = sniffImage(bytes);
+      if (!kind) return c.json({ message: 'The picture must be a PNG, JPEG, GIF or WebP image.' });
+      picture = { name: `sup_${id}_${randomBytes(8).toString('hex')}.${kind.ext}`, type: kind.type, bytes };
+    }
+
+    const s = ctx.db.supervisor(id)!;
+    s.name = name.trim();
+    s.phone = phone;
+    s.birthday = birthday;
+    s.address = address;
+    const uploads = ctx.db.data.uploads.supervisor;
+    if (imageAction !== 0) {
+      uploads.delete(s.profileImage);
+      s.profileImage = '';
+    }
+    if (picture) {
+      uploads.set(picture.name, { type: picture.type, bytes: picture.bytes });
+      s.profileImage = picture.name;
+    }
+    return c.json({ message: PROFILE_UPDATED, profile: profileJson(ctx.db, s) });
+  });
+}

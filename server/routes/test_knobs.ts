@@ -1,0 +1,169 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { ApiEnv, ServerContext } from '../context';
+
+/**
+ * Test-mode knobs: per API path, make the next answers slow, fail, or break, so that every failure the app
+ * handles can be produced over real HTTP. Mounted only with --test-mode.
+ */
+
+export interface Knob {
+  /** An API path such as "/daily-trip/today" (with or without "/api/android"); a trailing "*" matches a prefix. */
+  path: string;
+  /** Only this method; any when omitted. */
+  method?: string;
+  /** Wait this long before answering. */
+  latencyMs?: number;
+  /** Answer with this status and {"message": "Forced status N"} instead of the real answer. */
+  status?: number;
+  /** Answer 200 with an HTML page instead of JSON. */
+  nonJson?: boolean;
+  /** Answer 200 with a JSON object that has none of the expected keys. */
+  wrongShape?: boolean;
+  /** Close the connection without answering. */
+  drop?: boolean;
+  /** Send the status line, headers and the first part of the real body, then wait this long before the rest. */
+  bodyDelayMs?: number;
+  /** Only requests carrying this bearer token (so parallel tests do not disturb each other). */
+  token?: string;
+  /** Apply to this many requests, then remove itself; unlimited when omitted. */
+  count?: number;
+}
+
+interface StoredKnob extends Knob {
+  id: number;
+}
+
+const API_PREFIX = '/api/android';
+
+function normalise(path: string): string {
+  const p = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+  return p.startsWith('/') ? p : `/${p}`;
+}
+
+export class KnobStore {
+  private knobs: StoredKnob[] = [];
+  private nextId = 1;
+
+  add(knob: Knob): StoredKnob {
+    const stored = { ...knob, path: normalise(knob.path), id: this.nextId++ };
+    this.knobs.push(stored);
+    return stored;
+  }
+
+  list(): readonly StoredKnob[] {
+    return this.knobs;
+  }
+
+  remove(id: number): boolean {
+    const before = this.knobs.length;
+    this.knobs = this.knobs.filter((k) => k.id !== id);
+    return this.knobs.length < before;
+  }
+
+  clear(): void {
+    this.knobs = [];
+  }
+
+  /** The knob for a request, counted as used. */
+  take(apiPath: string, method: string, token: string | undefined): StoredKnob | undefined {
+    const knob = this.knobs.find(
+      (k) =>
+        (k.path.endsWith('*') ? apiPath.startsWith(k.path.slice(0, -1)) : apiPath === k.path) &&
+        (!k.method || k.method.toUpperCase() === method) &&
+        (!k.token || k.token === token),
+    );
+    if (knob?.count !== undefined && --knob.count <= 0) this.remove(knob.id);
+    return knob;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+function validKnob(body: unknown): Knob | string {
+  if (typeof body !== 'object' || body === null) return 'The knob must be a JSON object.';
+  const k = body as Record<string, unknown>;
+  if (typeof k.path !== 'string' || k.path === '') return '"path" is required.';
+  for (const key of ['latencyMs', 'status', 'bodyDelayMs', 'count'] as const) {
+    if (k[key] !== undefined && (typeof k[key] !== 'number' || !Number.isInteger(k[key]) || (k[key] as number) < 0)) return `"${key}" must be a whole number.`;
+  }
+  if (k.status !== undefined && ((k.status as number) < 200 || (k.status as number) > 599)) return '"status" must be between 200 and 599.';
+  return k as unknown as Knob;
+}
+
+/** Applies the knobs to the API; runs before everything else, sign-in checks included. */
+export function knobMiddleware(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
+  return async (c, next) => {
+    const apiPath = normalise(c.req.path);
+    const bearer = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1];
+    const knob = ctx.knobs.take(apiPath, c.req.method, bearer);
+    if (!knob) return next();
+    if (knob.latencyMs) await sleep(knob.latencyMs);
+    if (knob.drop) {
+      c.env.incoming?.socket.destroy();
+      return c.body(null, 500);
+    }
+    if (knob.status !== undefined) return c.json({ message: `Forced status ${knob.status}` }, knob.status as 200);
+    if (knob.nonJson) return c.html('<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>');
+    if (knob.wrongShape) return c.json({ unexpected: true });
+    await next();
+    if (knob.bodyDelayMs) {
+      const text = await c.res.text();
+      const half = Math.max(1, Math.floor(text.length / 2));
+      const delay = knob.bodyDelayMs;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          const enc = new TextEncoder();
+          controller.enqueue(enc.encode(text.slice(0, half)));
+          timer = setTimeout(() => {
+            try {
+              controller.enqueue(enc.encode(text.slice(half)));
+              controller.close();
+            } catch {
+              // The client went away meanwhile.
+            }
+          }, delay);
+        },
+        cancel() {
+          clearTimeout(timer);
+        },
+      });
+      const headers = new Headers(c.res.headers);
+      headers.delete('content-length');
+      c.res = new Response(stream, { status: c.res.status, headers });
+    }
+  };
+}
+
+/** The control endpoints under "/__test/". */
+export function testRoutes(ctx: ServerContext): Hono {
+  const t = new Hono();
+  t.post('/reset', (c) => {
+    ctx.reset();
+    return c.json({ message: 'success' });
+  });
+  t.get('/knobs', (c) => c.json({ knobs: ctx.knobs.list() }));
+  t.post('/knobs', async (c) => {
+    const knob = validKnob(await c.req.json().catch(() => null));
+    if (typeof knob === 'string') return c.json({ message: knob }, 400);
+    return c.json({ message: 'success', knob: ctx.knobs.add(knob) });
+  });
+  t.delete('/knobs', (c) => {
+    ctx.knobs.clear();
+    return c.json({ message: 'success' });
+  });
+  t.delete('/knobs/:id{[0-9]+}', (c) =>
+    ctx.knobs.remove(Number(c.req.param('id'))) ? c.json({ message: 'success' }) : c.json({ message: 'No such knob' }, 404),
+  );
+  t.post('/settings', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { dateFormatId?: unknown; timezoneId?: unknown } | null;
+    for (const key of ['dateFormatId', 'timezoneId'] as const) {
+      const v = body?.[key];
+      if (v === undefined) continue;
+      if (typeof v !== 'number' || !Number.isInteger(v)) return c.json({ message: `"${key}" must be a whole number.` }, 400);
+      ctx.settings[key] = v;
+    }
+    return c.json({ message: 'success', result: ctx.settings });
+  });
+  return t;
+}
