@@ -83,13 +83,16 @@ test.describe('busy overlay', () => {
       await expect(tapCount(page), `${target} at ${(offset / viewportHeight).toFixed(1)} screen heights`).toHaveText('2');
     }
 
+    // Wheel scrolling over content two screen heights down (room to scroll either way) is swallowed too.
     const scroller = page.getByTestId('busy-scroller');
-    const before = await scroller.evaluate((s) => s.scrollTop);
+    const before = await scroller.evaluate((s, top) => (s.scrollTop = top), 2 * viewportHeight);
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(200);
-    expect(await scroller.evaluate((s) => s.scrollTop)).toBe(before);
+    for (const dy of [-400, 400]) {
+      await page.mouse.wheel(0, dy);
+      await page.waitForTimeout(150);
+      expect(await scroller.evaluate((s) => s.scrollTop)).toBe(before);
+    }
 
     await page.getByRole('button', { name: 'Tap C' }).evaluate((b) => (b as HTMLElement).focus());
     await page.keyboard.press('Enter');

@@ -49,5 +49,8 @@ export function fileRoutes(ctx: ServerContext): Hono {
     }
     return picture(png, 'image/png', 86_400);
   });
+
+  // Anything else under these folders is a missing file, never the app's page.
+  for (const prefix of ['/images/*', '/uploads/*', '/tiles/*']) files.all(prefix, (c) => c.notFound());
   return files;
 }

@@ -2,9 +2,12 @@ import { Suspense, useState } from 'react';
 import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useL10n } from '../l10n/app_localizations';
 import { useRoute } from '../navigation/navigator';
+import { textStyles } from '../responsive/text_styles';
 import { useRegistry } from '../state/react';
 import { AccountIcon, MapOutlinedIcon, NotificationsIcon, TripsIcon } from '../widgets/pill_nav/app_icons';
 import { PillNavBar, type PillNavTab } from '../widgets/pill_nav/pill_nav_bar';
+import { HeadsUpBanner } from './home/heads_up_banner';
+import { useHomeStartup } from './home/home_startup';
 import { HomeTabPages } from './home/home_tab_pages';
 import './home/home_screen.css';
 
@@ -19,13 +22,9 @@ export function HomeScreen() {
   // Read once when the screen starts: the bar's text styles keep this language until the shell is rebuilt.
   const [langCode] = useState(() => registry.read(langCodeProvider));
   const [selectedIndex, setSelectedIndex] = useState(0);
+  useHomeStartup(langCode);
 
-  const labelStyle = {
-    fontFamily: langCode === 'en' ? 'Montserrat, sans-serif' : 'Almarai, sans-serif',
-    fontSize: 'calc(38 * var(--sp))',
-    fontWeight: 700,
-    color: ORANGE,
-  };
+  const labelStyle = textStyles(langCode).bottomBarTextStyle;
   const icons = [TripsIcon, MapOutlinedIcon, NotificationsIcon, AccountIcon];
   const labels = [l10n.tabTrips, l10n.tabMap, l10n.tabNotification, l10n.tabAccount];
   const tabs: PillNavTab[] = labels.map((text, i) => {
@@ -66,6 +65,7 @@ export function HomeScreen() {
           />
         </div>
       </nav>
+      <HeadsUpBanner />
     </div>
   );
 }

@@ -40,7 +40,7 @@ export function BusyOverlay({ children, busy, opacity = 0, color = '#ffffff', cl
 
   return (
     <div className={`busy-overlay${className ? ` ${className}` : ''}`} aria-busy={busy}>
-      <div className="busy-overlay-content">
+      <div className="busy-overlay-content" inert={busy}>
         {children}
       </div>
       {busy && (

@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { useL10n } from '../../l10n/app_localizations';
+import type { LocalNotification } from '../../platform/local_notifications/local_notifications';
+import type { BrowserLocalNotifications } from '../../platform/local_notifications/browser';
+import { platform } from '../../platform/platform';
+
+const SHOW_MS = 8000;
+
+/**
+ * In a browser there is no system tray to tap, so local notifications appear as an in-app heads-up banner;
+ * tapping it behaves like tapping the system notification.
+ */
+export function HeadsUpBanner() {
+  const l10n = useL10n();
+  const [shown, setShown] = useState<LocalNotification[]>([]);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    const p = platform();
+    if (p.kind !== 'browser') return;
+    const notifications = p.localNotifications as BrowserLocalNotifications;
+    const pending = timers.current;
+    notifications.setPresenter((n) => {
+      setShown((list) => [n, ...list.filter((x) => x.id !== n.id)].slice(0, 3));
+      clearTimeout(pending.get(n.id));
+      pending.set(
+        n.id,
+        setTimeout(() => setShown((list) => list.filter((x) => x.id !== n.id)), SHOW_MS),
+      );
+    });
+    return () => {
+      notifications.setPresenter(null);
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  if (shown.length === 0) return null;
+  const close = (id: number) => setShown((list) => list.filter((x) => x.id !== id));
+  return (
+    <div className="heads-up-stack" role="region" aria-live="polite" aria-label={l10n.tabNotification}>
+      {shown.map((n) => (
+        <div className="heads-up" key={n.id} data-testid="heads-up">
+          <button
+            type="button"
+            className="heads-up-open"
+            onClick={() => {
+              close(n.id);
+              (platform().localNotifications as BrowserLocalNotifications).tap(n.payload);
+            }}
+          >
+            <span className="heads-up-title">{n.title}</span>
+            <span className="heads-up-body">{n.body}</span>
+          </button>
+          <button type="button" className="heads-up-close" aria-label={l10n.notificationDismiss} onClick={() => close(n.id)}>
+            ×
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect } from 'react';
+import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
+import { tripControllerProvider } from '../../controllers/trip_controller';
+import type { LangCode } from '../../helpers/app_language';
+import { useNavigator, useRoute } from '../../navigation/navigator';
+import { platform } from '../../platform/platform';
+import { useRegistry } from '../../state/react';
+import { devLog } from '../../utils/dev_log';
+import { showToastMessage } from '../../widgets/shared/dialogs';
+import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushMessage, tripIdOfPayload } from './push_message';
+
+export const REGISTER_FAILED_TOAST = 'Failed to register device';
+
+/** Asks for permission to show notifications; the answer is not used. */
+export async function requestPermission(): Promise<void> {
+  try {
+    await platform().push.requestPermission();
+  } catch {
+    // Refused or unavailable: the rest of start-up goes on unchanged.
+  }
+}
+
+/**
+ * The per-sign-in work of the home screen: permission, push token registration, the server's date settings,
+ * local notifications for foreground messages, and (after the first frame) the four reference lists.
+ */
+export function useHomeStartup(langCode: LangCode): void {
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    let alive = true;
+    const p = platform();
+    const tripCtl = registry.read(tripControllerProvider.controller);
+    // The controller is used for a while after this effect; keep it alive until the screen goes.
+    const releaseTripCtl = registry.retain(tripControllerProvider);
+
+    void requestPermission();
+
+    void (async () => {
+      let token = '';
+      try {
+        const received = await p.push.getToken();
+        if (received) {
+          token = received;
+          void tripCtl.saveTokeninFirebase(received);
+        }
+      } catch (error) {
+        devLog('no push token', error instanceof Error ? error.message : error);
+      }
+      try {
+        const registered = token !== '' && (await tripCtl.saveTokeninDB(token));
+        if (!registered) showToastMessage(REGISTER_FAILED_TOAST);
+      } catch (error) {
+        devLog('push token registration failed', error instanceof Error ? error.message : error);
+      }
+    })();
+
+    void tripCtl.getAppSettings();
+
+    void p.localNotifications.createChannel(NOTIFICATION_CHANNEL).catch(() => undefined);
+    const offTap = p.localNotifications.onTap((payload) => {
+      if (!alive) return;
+      const tripId = tripIdOfPayload(payload);
+      if (tripId === null) void nav.push('/home');
+      else void nav.push('/trip_detail', { dailyTripId: tripId });
+    });
+    const offMessages = p.push.onForegroundMessage((message) => {
+      const { title, text, tripId } = readPushMessage(message, langCode);
+      void p.localNotifications
+        .show({
+          id: notificationIdFor(Date.now()),
+          title,
+          body: text,
+          payload: notificationPayload(tripId),
+          channelId: NOTIFICATION_CHANNEL.id,
+        })
+        .catch(() => undefined);
+    });
+
+    const frame = requestAnimationFrame(() => {
+      if (!alive || !route.isCurrent()) return;
+      void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
+      void registry.read(driverCtrProvider.controller).fetchDriversList();
+      void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
+      void registry.read(busCtrProvider.controller).fetchBusesList();
+    });
+
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      offTap();
+      offMessages();
+      releaseTripCtl();
+    };
+    // Runs once per home screen; the language is the one read when the screen started.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
