@@ -13,6 +13,8 @@ test.beforeAll(async () => {
     logLevel: 'error',
     // A cache of its own, so that dev servers running at the same time do not share one.
     cacheDir: 'node_modules/.vite-shared-ui-e2e',
+    // Only the two pages of the app: build folders and reports hold HTML too.
+    optimizeDeps: { entries: ['index.html', 'gallery.html'] },
     server: { host: '127.0.0.1', port: 0, strictPort: true, hmr: false },
   });
   await vite.listen();
@@ -48,6 +50,15 @@ test('every text style family really loads from the app itself', async ({ page }
     .toEqual(['almarai', 'almessiri', 'asap', 'barlow', 'cairo', 'lato', 'markazi', 'montserrat', 'roboto', 'tajawal']);
   expect(await page.evaluate(() => document.fonts.check('700 20px almarai', 'سلام'))).toBe(true);
   expect(new Set(fontRequests)).toEqual(new Set([new URL(base).host]));
+});
+
+test('text sizes follow the screen width, rotation included', async ({ page }) => {
+  await openGallery(page, 'en');
+  const sample = page.locator('[data-style="noDataTextStyle"] td[lang="en"] span');
+  const fontSize = () => sample.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  expect(await fontSize()).toBeCloseTo((55 * 412) / 1125, 1);
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect.poll(fontSize).toBeCloseTo((55 * 915) / 1125, 1);
 });
 
 test.describe('busy overlay', () => {
@@ -179,6 +190,41 @@ test('the clock style chosen in the sheet applies at once and is restored on the
   await page.reload();
   await expect(page.getByRole('button', { name: 'Time format: 24 hours' })).toBeVisible();
   await expect(page.getByTestId('clock-text')).toHaveText('17:30');
+});
+
+test('the clock sheet closes with no change when dragged down, or when its handle or the barrier is tapped', async ({ page }) => {
+  await openGallery(page, 'ar');
+  const row = page.getByRole('button', { name: 'صيغة الوقت: حسب إعداد الهاتف' });
+  const sheet = page.getByRole('dialog', { name: 'صيغة الوقت' });
+  const handle = sheet.getByRole('button', { name: 'إغلاق' });
+
+  await row.click();
+  // Measured once the sheet has finished rising.
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const box = (await handle.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (const [dy, closes] of [
+    [18, false],
+    [200, true],
+  ] as const) {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + dy, { steps: 6 });
+    await page.mouse.up();
+    if (closes) await expect(sheet).toHaveCount(0);
+    else await expect(sheet, 'a short drag springs back').toBeVisible();
+  }
+
+  await row.click();
+  await handle.click();
+  await expect(sheet).toHaveCount(0);
+
+  await row.click();
+  await page.mouse.click(200, 100);
+  await expect(sheet).toHaveCount(0);
+
+  await expect(row).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('velko.time_format'))).toBeNull();
 });
 
 for (const [lang, side, picture] of [

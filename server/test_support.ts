@@ -20,8 +20,9 @@ export function formBody(form: Record<string, string | null>): string {
     .join('&');
 }
 
-export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  let now = Date.now();
+/** `startAt` pins the server's clock (milliseconds since the epoch); the real time by default. */
+export async function testServer(options: Partial<ServerOptions> = {}, startAt = Date.now()): Promise<TestServer> {
+  let now = startAt;
   const ctx = await createServerContext({ ...defaultOptions({}), ...options }, () => new Date(now));
   const app = createApp(ctx);
   const server: TestServer = {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/demo_accounts';
 import { testServer, type TestServer } from '../test_support';
-import { ACCOUNT_DISABLED, LOGIN_SUCCESS, WRONG_CREDENTIALS } from './auth';
+import { LOGIN_SUCCESS, WRONG_CREDENTIALS } from './auth';
 
 const [active, disabled, second] = DEMO_ACCOUNTS;
 
@@ -37,27 +37,25 @@ describe('sign-in', () => {
     expect(new Set(hashes).size).toBe(hashes.length); // same password, different salts
   });
 
+  /** How the app reads a refusal: "disabled" anywhere → 4, a start of "Too many" → 5, anything else → 1. */
+  const appCode = (message: unknown) => (String(message).includes('disabled') ? 4 : String(message).startsWith('Too many') ? 5 : 1);
+
   it.each([
-    ['a wrong password', active.userName, 'not-the-password', WRONG_CREDENTIALS],
-    ['an unknown user name', 'nobody.here', active.password, WRONG_CREDENTIALS],
-    ['a disabled account with its password', disabled.userName, disabled.password, ACCOUNT_DISABLED],
-    ['a disabled account with a wrong password', disabled.userName, 'not-the-password', WRONG_CREDENTIALS],
-  ])('refuses %s with a message the app can classify', async (_case, user, password, message) => {
+    ['a wrong password', active.userName, 'not-the-password', 1],
+    ['an unknown user name', 'nobody.here', active.password, 1],
+    ['a disabled account with its password', disabled.userName, disabled.password, 4],
+    ['a disabled account with a wrong password', disabled.userName, 'not-the-password', 1],
+  ])('refuses %s with a 200 answer the app reads as code %i', async (_case, user, password, code) => {
     const { status, body } = await login(user, password);
     expect(status).toBe(200);
-    expect(body).toEqual({ message });
-  });
-
-  it('says "disabled" only for the disabled account, and no refusal starts with "Too many"', () => {
-    expect(ACCOUNT_DISABLED).toContain('disabled');
-    expect(WRONG_CREDENTIALS).not.toContain('disabled');
-    expect(WRONG_CREDENTIALS.startsWith('Too many')).toBe(false);
+    expect(Object.keys(body)).toEqual(['message']);
+    expect(appCode(body.message)).toBe(code);
   });
 
   it('locks a user name for 5 minutes after 5 failures, even for the right password, and no other name', async () => {
     for (let i = 0; i < 5; i++) expect((await login(active.userName, `wrong-${i}`)).body.message).toBe(WRONG_CREDENTIALS);
     const locked = await login(active.userName, active.password);
-    expect(String(locked.body.message)).toMatch(/^Too many/);
+    expect(appCode(locked.body.message)).toBe(5);
     expect(locked.body.token).toBeUndefined();
     expect((await login(second.userName, second.password)).body.message).toBe(LOGIN_SUCCESS);
 

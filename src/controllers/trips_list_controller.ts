@@ -1,5 +1,9 @@
 import { TripKind, TripStatus } from '../constants/app_enum';
-import { valueHolder } from '../state/registry';
+import type { TripModel } from '../models/trip_model';
+import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
+import { AsyncState } from '../state/async_state';
+import { controllerHolder, StateController, streamHolder, valueHolder } from '../state/registry';
+import { langCodeProvider } from './lang_code_notifier';
 
 /** The list last chosen on the trips page; the trip screens work on the repository of this kind. */
 export const tripsKindProvider = valueHolder<TripKind>('tripsKindProvider', () => TripKind.today, { kept: true });
@@ -10,3 +14,68 @@ export const pastFilterProvider = valueHolder<TripStatus>('pastFilterProvider', 
 
 /** One search text shared by both lists. */
 export const searchFilterProvider = valueHolder<string>('searchFilterProvider', () => '', { kept: true });
+
+/**
+ * Runs the fetch of one trips list and publishes its progress: data(false) until the first fetch, then loading and
+ * data(true) or the failure.
+ */
+export class TripsListController extends StateController<AsyncState<boolean>> {
+  /** Numbers the calls, so that only the newest call's outcome is published. */
+  private calls = 0;
+
+  constructor(readonly tripsRepository: TripsRepository) {
+    super(AsyncState.data(false));
+  }
+
+  /**
+   * True after a successful fetch, false otherwise; never fails. A controller discarded meanwhile publishes
+   * nothing (the store is still updated), and the outcome of a call overtaken by a newer one is not published,
+   * so the state stays loading until the newest call ends.
+   */
+  async doFetchTrips(): Promise<boolean> {
+    try {
+      const call = ++this.calls;
+      this.state = AsyncState.loading();
+      const result = await AsyncState.capture(() => this.tripsRepository.doFetchDailyTrips());
+      if (!this.mounted) return false;
+      if (call === this.calls) this.state = result;
+      return !result.hasError && result.value === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+const repositoryOf = (kind: TripKind) => (kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
+const filterOf = (kind: TripKind) => (kind === TripKind.today ? todayFilterProvider : pastFilterProvider);
+
+function filteredTripsHolder(kind: TripKind, name: string) {
+  return streamHolder<readonly TripModel[]>(
+    name,
+    (ref) => ref.watch(repositoryOf(kind)).watchFilterTrips(ref.watch(filterOf(kind)), ref.watch(searchFilterProvider), ref.watch(langCodeProvider)),
+    { kept: false },
+  );
+}
+
+/** Today's stored trips through the status filter, the search text and the language; loading until the first list. */
+export const todayFilteredTripsProvider = filteredTripsHolder(TripKind.today, 'todayFilteredTripsProvider');
+export const pastFilteredTripsProvider = filteredTripsHolder(TripKind.past, 'pastFilteredTripsProvider');
+
+export const todayTripsListCtrProvider = controllerHolder(
+  'todayTripsListCtrProvider',
+  (ref) => new TripsListController(ref.watch(todayTripsRepoProvider)),
+  { kept: false },
+);
+
+export const pastTripsListCtrProvider = controllerHolder(
+  'pastTripsListCtrProvider',
+  (ref) => new TripsListController(ref.watch(pastTripsRepoProvider)),
+  { kept: false },
+);
+
+/** The holders of one list, chosen by its kind. */
+export function tripsListHolders(kind: TripKind) {
+  return kind === TripKind.today
+    ? { filter: todayFilterProvider, filtered: todayFilteredTripsProvider, controller: todayTripsListCtrProvider }
+    : { filter: pastFilterProvider, filtered: pastFilteredTripsProvider, controller: pastTripsListCtrProvider };
+}

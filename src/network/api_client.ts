@@ -142,7 +142,7 @@ export class ApiClient {
 
   // ---- Endpoints ------------------------------------------------------------------------------------------
 
-  login(userName: string, password: string, options?: RequestOptions): Promise<unknown> {
+  async login(userName: string, password: string, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'POST', path: '/supervisor/login', form: [['email', userName.trim()], ['password', password]], ...options });
   }
 
@@ -157,23 +157,23 @@ export class ApiClient {
     }
   }
 
-  getTodayDailyTrips(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+  async getTodayDailyTrips(supervisorId: string, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'POST', path: '/daily-trip/today', form: [['userType', '0'], ['supervisorId', supervisorId]], ...options });
   }
 
-  getPastDailyTrips(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+  async getPastDailyTrips(supervisorId: string, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'POST', path: '/daily-trip/past', form: [['userType', '0'], ['supervisorId', supervisorId]], ...options });
   }
 
-  getDailyTripDetails(tripId: string | number, options?: RequestOptions): Promise<unknown> {
+  async getDailyTripDetails(tripId: string | number, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: `/daily-trip/${pathId(tripId)}`, ...options });
   }
 
-  getDailyTripTransactions(tripId: string | number, options?: RequestOptions): Promise<unknown> {
+  async getDailyTripTransactions(tripId: string | number, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: `/transaction/${pathId(tripId)}`, ...options });
   }
 
-  updateDailyTrip(p: UpdateDailyTripParams, options?: RequestOptions): Promise<unknown> {
+  async updateDailyTrip(p: UpdateDailyTripParams, options?: RequestOptions): Promise<unknown> {
     const form: FormField[] = [
       ['dailyTripId', p.dailyTripId],
       ['newStatus', p.newStatus],
@@ -189,19 +189,19 @@ export class ApiClient {
     return this.call({ method: 'POST', path: '/daily-trip/edit', form, ...options });
   }
 
-  getBusesList(options?: RequestOptions): Promise<unknown> {
+  async getBusesList(options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: '/bus/all', ...options });
   }
 
-  getBusSizesList(options?: RequestOptions): Promise<unknown> {
+  async getBusSizesList(options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: '/bussize/all', ...options });
   }
 
-  getDriversList(options?: RequestOptions): Promise<unknown> {
+  async getDriversList(options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: '/driver/all', ...options });
   }
 
-  getSupervisorsList(options?: RequestOptions): Promise<unknown> {
+  async getSupervisorsList(options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: '/supervisor/all', ...options });
   }
 
@@ -221,7 +221,7 @@ export class ApiClient {
     return locations.map((l) => DriverLocationModel.fromJson(l));
   }
 
-  getNotifications(userId: string, options?: RequestOptions): Promise<unknown> {
+  async getNotifications(userId: string, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'POST', path: '/notification/all', form: [['userType', '0'], ['userId', userId]], ...options });
   }
 
@@ -230,11 +230,11 @@ export class ApiClient {
     return true;
   }
 
-  getProfile(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+  async getProfile(supervisorId: string, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: `/supervisor/profile/${pathId(supervisorId)}`, ...options });
   }
 
-  updateProfile(p: UpdateProfileParams, options?: RequestOptions): Promise<unknown> {
+  async updateProfile(p: UpdateProfileParams, options?: RequestOptions): Promise<unknown> {
     const form: FormField[] = [
       ['id', p.id],
       ['name', p.name],
@@ -248,7 +248,7 @@ export class ApiClient {
     return this.call({ method: 'POST', path: '/supervisor/profile_edit', form, ...options });
   }
 
-  changePassword(supervisorId: string, currentPassword: string, newPassword: string, options?: RequestOptions): Promise<unknown> {
+  async changePassword(supervisorId: string, currentPassword: string, newPassword: string, options?: RequestOptions): Promise<unknown> {
     const form: FormField[] = [
       ['id', supervisorId],
       ['current_pwd', currentPassword],
@@ -257,11 +257,11 @@ export class ApiClient {
     return this.call({ method: 'POST', path: '/supervisor/pwd/change', form, ...options });
   }
 
-  saveFCMToken(supervisorId: string, fcmToken: string, options?: RequestOptions): Promise<unknown> {
+  async saveFCMToken(supervisorId: string, fcmToken: string, options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'POST', path: '/supervisor/save/fcm_token', form: [['id', supervisorId], ['fcm_token', fcmToken]], ...options });
   }
 
-  getAppSettings(options?: RequestOptions): Promise<unknown> {
+  async getAppSettings(options?: RequestOptions): Promise<unknown> {
     return this.call({ method: 'GET', path: '/setting/dateFormat', ...options });
   }
 

@@ -1,28 +1,117 @@
-import { TripKind } from '../constants/app_enum';
+import { TripKind, type TripStatus } from '../constants/app_enum';
 import { loadAppSettings } from '../helpers/settings_helper';
 import type { AppSettingsModel } from '../models/app_settings_model';
-import type { TripModel } from '../models/trip_model';
+import { isJsonMap } from '../models/json_fields';
+import { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
 import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
+import { mapStream, type Subscribable } from '../state/observable';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { filterTrips } from './trip_filter';
 
 export const TOKEN_COLLECTION = 'UserTokens';
 
 /** The push-token document of a supervisor: "supervisor" followed by the id in decimal. */
 export const tokenDocumentId = (supervisorId: string): string => `supervisor${supervisorId}`;
 
+/** A trips answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
+export class TripsAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TripsAnswerError';
+  }
+}
+
+/** A JSON value's kind, for the developer log. */
+function jsonTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** A raw JSON value as the developer log prints it; missing prints as "null". */
+function rawText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** One trips list (today's or past) and the trip operations of the server. */
 export class TripsRepository {
   /** The last good list; every filtered list listens to it. */
   readonly tripsStore = new InMemoryStore<TripModel[]>([]);
+  /** Numbers the fetches as they start; only an answer newer than the one applied last reaches the store. */
+  private startedFetches = 0;
+  private appliedFetch = 0;
 
   constructor(
     readonly authRepository: AuthRepository,
     readonly kind: TripKind,
   ) {}
+
+  /**
+   * Fetches this repository's list and stores it. Fails with the request's failure, or with a TripsAnswerError
+   * for an answer of the wrong shape; the store is then unchanged. One trip that cannot be read withholds the
+   * whole answer: the store keeps its list and the fetch still completes with true.
+   */
+  async doFetchDailyTrips(): Promise<boolean> {
+    const fetchNumber = ++this.startedFetches;
+    const supervisorId = String(this.authRepository.id);
+    const answer =
+      this.kind === TripKind.today ? await apiClient.getTodayDailyTrips(supervisorId) : await apiClient.getPastDailyTrips(supervisorId);
+    if (!isJsonMap(answer)) throw new TripsAnswerError('The trips answer is not a JSON object');
+    const raw = answer['dailyTrips'];
+    devLog(`doFetchDailyTrips: repoType=${this.kind}, raw data keys=[${Object.keys(answer).join(', ')}]`);
+    devLog(`doFetchDailyTrips: result type=${jsonTypeName(raw)}`);
+    if (!Array.isArray(raw)) throw new TripsAnswerError('The trips answer has no "dailyTrips" list');
+
+    devLog(`doFetchDailyTrips: total trips from API: ${raw.length}`);
+    for (let i = 0; i < raw.length; i++) {
+      const element: unknown = raw[i];
+      if (!isJsonMap(element)) throw new TripsAnswerError(`Trip ${i} of the answer is not a JSON object`);
+      if (import.meta.env.DEV) {
+        devLog(
+          `Trip[${i}]: id=${rawText(element['d_daily_trip_id'])}, code=${rawText(element['d_daily_trip_code'])}, ` +
+            `clientNameEn=${rawText(element['d_client_name_en'])}, customerName=${rawText(element['d_customer_name'])}, ` +
+            `clientNameAr=${rawText(element['d_client_name_ar'])}`,
+        );
+      }
+    }
+
+    let trips: TripModel[];
+    try {
+      trips = raw.map((element) => TripModel.fromMap(element as Record<string, unknown>));
+    } catch (error) {
+      devLog(`doFetchDailyTrips: error=${error instanceof Error ? error.message : String(error)}`);
+      return true;
+    }
+
+    // A slower, older answer never replaces a newer list (nor the empty list left by forgetTrips).
+    if (fetchNumber <= this.appliedFetch) {
+      devLog(`doFetchDailyTrips: answer ${fetchNumber} dropped, a newer one was applied`);
+      return true;
+    }
+    this.appliedFetch = fetchNumber;
+    this.tripsStore.value = trips;
+    devLog(`doFetchDailyTrips: parsed ${trips.length} trips`);
+    if (import.meta.env.DEV) {
+      trips.forEach((t, i) => devLog(`ParsedTrip[${i}]: code=${t.dailyTripCode}, clientEn=${t.clientEn}, clientAr=${t.clientAr}`));
+    }
+    return true;
+  }
+
+  /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
+  watchFilterTrips(status: TripStatus, search: string, langCode: string): Subscribable<readonly TripModel[]> {
+    return mapStream(this.tripsStore.stream, (trips) => filterTrips(trips, status, search, langCode));
+  }
+
+  /** Back to the empty list, and every answer still on its way is dropped: the next supervisor sees none of it. */
+  forgetTrips(): void {
+    this.appliedFetch = this.startedFetches;
+    this.tripsStore.value = [];
+  }
 
   /** The server's date settings, put in force; falls back to the defaults silently. */
   doGetAppSettings(): Promise<AppSettingsModel> {

@@ -11,6 +11,8 @@ const SAMPLE = { hour: 17, minute: 30 };
 /** A downward drag of more than this share of the sheet's height (or a quick flick) closes it. */
 const DISMISS_SHARE = 0.3;
 const FLICK_PX_PER_MS = 0.7;
+/** Movement below this is a tap, not a drag. */
+const DRAG_SLOP_PX = 6;
 
 function rowTexts(l10n: AppLocalizations, pref: TimeFormatPref): { title: string; subtitle?: string } {
   switch (pref) {
@@ -43,23 +45,31 @@ function TimeFormatSheet({ titleId, onClose }: { titleId: string; onClose: (choi
   const l10n = useL10n();
   const current = useTimeFormatPref();
   const sheet = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; startT: number; pointer: number } | null>(null);
+  const drag = useRef<{ startY: number; startT: number; pointer: number; moving: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const rows = useRef<(HTMLButtonElement | null)[]>([]);
 
+  // The pointer is captured only once it has moved: a plain tap on the handle still clicks it, a drag does not.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.button !== 0) return;
-    drag.current = { startY: e.clientY, startT: e.timeStamp, pointer: e.pointerId };
-    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { startY: e.clientY, startT: e.timeStamp, pointer: e.pointerId, moving: false };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    if (drag.current?.pointer !== e.pointerId) return;
-    setOffset(Math.max(0, e.clientY - drag.current.startY));
+    const d = drag.current;
+    if (d?.pointer !== e.pointerId) return;
+    const dy = e.clientY - d.startY;
+    if (!d.moving) {
+      if (Math.abs(dy) < DRAG_SLOP_PX) return;
+      d.moving = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    setOffset(Math.max(0, dy));
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d?.pointer !== e.pointerId) return;
     drag.current = null;
+    if (!d.moving) return;
     const dy = Math.max(0, e.clientY - d.startY);
     const height = sheet.current?.offsetHeight ?? 1;
     const speed = dy / Math.max(1, e.timeStamp - d.startT);

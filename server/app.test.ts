@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { testServer } from './test_support';
+
+const DEV = 'http://127.0.0.1:5173';
+
+async function app(testMode: boolean) {
+  const s = await testServer({ testMode, devOrigin: DEV, staticDir: 'no-such-build' });
+  return { s, request: (path: string, init?: RequestInit) => Promise.resolve(createApp(s.ctx).request(path, init)) };
+}
+
+describe('the stand-in server', () => {
+  it('answers CORS only for the development origin', async () => {
+    const { request } = await app(false);
+    const preflight = (origin: string) =>
+      request('/api/android/bus/all', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      });
+    expect((await preflight(DEV)).headers.get('access-control-allow-origin')).toBe(DEV);
+    expect((await preflight('http://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('offers the test knobs only in test mode', async () => {
+    expect((await (await app(false)).request('/__test/reset', { method: 'POST' })).status).toBe(404);
+    expect((await (await app(true)).request('/__test/reset', { method: 'POST' })).status).toBe(200);
+  });
+
+  it('lets a knob target one session only, and a count end it', async () => {
+    const { s, request } = await app(true);
+    const [mine, theirs] = [await s.signIn(), await s.signIn()];
+    await request('/__test/knobs', { method: 'POST', body: JSON.stringify({ path: '/bus/all', status: 500, token: mine, count: 2 }) });
+    const status = async (token: string) => (await s.request('/bus/all', { token })).status;
+    expect([await status(theirs), await status(mine), await status(mine), await status(mine)]).toEqual([200, 500, 500, 200]);
+  });
+
+  it.each([
+    ['/images/admin/user-profile.jpg', 200],
+    ['/images/admin/client_default.png', 200],
+    ['/uploads/image/client_301.png', 200],
+    ['/uploads/supervisor/sup_17.png', 200],
+    ['/tiles/12/2456/1663.png', 200],
+    ['/images/admin/missing.png', 404],
+    ['/uploads/image/client_309.png', 404], // a client whose picture is lost
+    ['/uploads/supervisor/..%2F..%2Fpackage.json', 404],
+    ['/tiles/3/8/1.png', 404],
+    ['/tiles/20/0/0.png', 404],
+  ])('%s answers %i, pictures as PNG', async (path, status) => {
+    const res = await (await app(false)).request(path);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    }
+  });
+});
+
+describe('live positions', () => {
+  it('move along with the clock around Amman, in all four tracking states', async () => {
+    // A fixed moment, so that which drivers are in which state does not depend on when the test runs.
+    const s = await testServer({}, new Date(2026, 2, 10, 10, 0).getTime());
+    const token = await s.signIn();
+    const poll = async () =>
+      ((await s.json('/traffic_tracking/get-supervisor-data?supervisor_id=17', { token })).body.locations as Record<string, unknown>[]);
+    const first = await poll();
+    expect(new Set(first.map((l) => l.tracking_status))).toEqual(new Set(['moving', 'idle', 'lost_connection', 'offline']));
+    for (const l of first) {
+      expect(Math.abs(Number(l.latitude) - 31.9539)).toBeLessThan(0.1);
+      expect(Math.abs(Number(l.longitude) - 35.9106)).toBeLessThan(0.1);
+      expect([0, 90, 180, 270]).toContain(l.heading);
+    }
+    s.advance(5000);
+    const second = await poll();
+    const moved = (l: Record<string, unknown>) => {
+      const before = first.find((f) => f.driver_id === l.driver_id)!;
+      return before.latitude !== l.latitude || before.longitude !== l.longitude;
+    };
+    for (const l of second.filter((x) => x.tracking_status === 'moving')) expect(moved(l)).toBe(true);
+    for (const l of second.filter((x) => x.tracking_status === 'offline' || x.tracking_status === 'lost_connection')) expect(moved(l)).toBe(false);
+  });
+});
