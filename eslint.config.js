@@ -11,7 +11,7 @@ const serverImports = { group: ['**/server/**', '../server/*', '../../server/*']
 const appImports = { group: ['**/src/**', '../src/*'], message: 'The stand-in server never imports the app.' };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-e2e*', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

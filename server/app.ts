@@ -34,8 +34,8 @@ export const API_MODULES: readonly ApiModule[] = [
 ];
 
 const SMALL_BODY = 64 * 1024;
-/** A 5 MB picture in Base64 plus the other fields. */
-const PROFILE_BODY = 7 * 1024 * 1024 + 64 * 1024;
+/** A 5 MB picture in Base64, percent-encoded, with the other fields. */
+const PROFILE_BODY = 9 * 1024 * 1024;
 
 function api(ctx: ServerContext): Hono<ApiEnv> {
   const a = new Hono<ApiEnv>();

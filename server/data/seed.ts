@@ -315,21 +315,32 @@ export function driverChangeMessage(code: string, from: string, to: string): { e
   };
 }
 
+const localDayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
 function seedNotifications(trips: DailyTrip[], events: TripEvent[], drivers: SeedData['drivers'], now: Date, rand: Rng): Notification[] {
   const out: Notification[] = [];
   const byId = new Map(trips.map((t) => [t.id, t]));
   const driverName = (id: number | null) => drivers.find((d) => d.id === id)?.nameEn ?? '';
-  const since = now.getTime() - 7 * DAY;
+  const since = localDayOf(now) - 6 * DAY;
 
-  for (const [supervisorId, wanted, changes] of [
-    [DEMO_SUPERVISOR_ID, 54, 6],
-    [SECOND_SUPERVISOR_ID, 18, 2],
+  // Spread over the last seven days, most of them today, as a supervisor's list reads.
+  for (const [supervisorId, perDay, changes] of [
+    [DEMO_SUPERVISOR_ID, [14, 8, 7, 7, 6, 6, 6], 6],
+    [SECOND_SUPERVISOR_ID, [5, 3, 2, 2, 2, 2, 2], 2],
   ] as const) {
+    const daysAgo = (d: Date) => Math.round((localDayOf(now) - localDayOf(d)) / DAY);
     const recent = events
       .filter((e) => e.at.getTime() >= since && byId.get(e.dailyTripId)!.supervisorIds.includes(supervisorId))
-      .sort((a, b) => b.at.getTime() - a.at.getTime())
-      .slice(0, wanted);
-    const mine: Notification[] = recent.map((e) => {
+      .sort((a, b) => b.at.getTime() - a.at.getTime());
+    const taken = new Map<number, number>();
+    const picked = recent.filter((e) => {
+      const day = daysAgo(e.at);
+      const count = taken.get(day) ?? 0;
+      if (count >= (perDay[day] ?? 0)) return false;
+      taken.set(day, count + 1);
+      return true;
+    });
+    const mine: Notification[] = picked.map((e) => {
       const trip = byId.get(e.dailyTripId)!;
       const name = driverName(trip.driverId);
       const m = statusMessage(e.newStatus, trip.code, name, e.newStatus === 3 ? trip.reasonForRejection : null);

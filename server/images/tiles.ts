@@ -40,23 +40,29 @@ export function drawTile(z: number, x: number, y: number): Buffer {
   const street = z >= 16 ? 5 : z >= 14 ? 3 : 1.6;
   const lane = z >= 17 ? 3 : 1.4;
 
+  // Distances to vertical lines depend only on the column, to horizontal ones only on the row.
+  const classes = [
+    { spacing: STREET_SPACINGS.lane, half: lane / 2, kind: 0, shown: showLanes },
+    { spacing: STREET_SPACINGS.street, half: street / 2, kind: 1, shown: showStreets },
+    { spacing: STREET_SPACINGS.major, half: major / 2, kind: 2, shown: true },
+  ].filter((k) => k.shown);
+  const along = (origin: number, i: number) => (origin * TILE_SIZE + i + 0.5) / pxPerUnit;
+  const cols = classes.map((k) => Float64Array.from({ length: TILE_SIZE }, (_, i) => distanceToLine(along(x, i), k.spacing, pxPerUnit)));
+  const rows = classes.map((k) => Float64Array.from({ length: TILE_SIZE }, (_, i) => distanceToLine(along(y, i), k.spacing, pxPerUnit)));
+
   for (let py = 0; py < TILE_SIZE; py++) {
-    const v = (y * TILE_SIZE + py + 0.5) / pxPerUnit;
+    const v = along(y, py);
     for (let px = 0; px < TILE_SIZE; px++) {
-      const u = (x * TILE_SIZE + px + 0.5) / pxPerUnit;
       if (showStreets) {
-        const cell = hash(Math.floor(u / STREET_SPACINGS.street), Math.floor(v / STREET_SPACINGS.street));
-        if (cell < 0.07) r.blend(px, py, PARK, 1);
+        const u = along(x, px);
+        if (hash(Math.floor(u / STREET_SPACINGS.street), Math.floor(v / STREET_SPACINGS.street)) < 0.07) r.blend(px, py, PARK, 1);
       }
-      const layers: [distance: number, halfWidth: number, kind: 0 | 1 | 2][] = []; // 0 lane, 1 street, 2 major road
-      if (showLanes) layers.push([Math.min(distanceToLine(u, STREET_SPACINGS.lane, pxPerUnit), distanceToLine(v, STREET_SPACINGS.lane, pxPerUnit)), lane / 2, 0]);
-      if (showStreets) layers.push([Math.min(distanceToLine(u, STREET_SPACINGS.street, pxPerUnit), distanceToLine(v, STREET_SPACINGS.street, pxPerUnit)), street / 2, 1]);
-      layers.push([Math.min(distanceToLine(u, STREET_SPACINGS.major, pxPerUnit), distanceToLine(v, STREET_SPACINGS.major, pxPerUnit)), major / 2, 2]);
-      for (const [d, half, kind] of layers) {
-        const casing = kind === 0 ? 0 : 1;
-        r.blend(px, py, kind === 2 ? MAJOR_CASING : CASING, half + casing + 0.5 - d);
-        r.blend(px, py, kind === 2 ? MAJOR : STREET, half + 0.5 - d);
-      }
+      classes.forEach((k, c) => {
+        const d = Math.min(cols[c]![px]!, rows[c]![py]!);
+        const casing = k.kind === 0 ? 0 : 1;
+        r.blend(px, py, k.kind === 2 ? MAJOR_CASING : CASING, k.half + casing + 0.5 - d);
+        r.blend(px, py, k.kind === 2 ? MAJOR : STREET, k.half + 0.5 - d);
+      });
     }
   }
   return r.toPng();

@@ -5,6 +5,31 @@ import { tripStatusCode, tripStatusFromCode } from '../constants/trip_status_cod
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 import { CommonHelper } from './common_helper';
 
+describe('getSupervisorNames', () => {
+  const supervisors = [
+    { id: 7, username: 'Sara' },
+    { id: 3, username: 'Adel' },
+    { id: 9, username: 'adam' },
+    { id: 3, username: 'Adel Q.' }, // a later entry with the same id wins
+  ];
+
+  it.each([
+    ['ordered by name, English comma', AppLocalizationsEn, [7, 3], 'Adel Q., Sara'],
+    ['Arabic comma', AppLocalizationsAr, [7, 3], 'Adel Q.، Sara'],
+    ['plain code-unit order: capitals before small letters', AppLocalizationsEn, [9, 7], 'Sara, adam'],
+    ['no ids', AppLocalizationsEn, [], ''],
+    ['ids missing from the list come last, by id order', AppLocalizationsEn, [12, 7, 5], 'Sara, Supervisor #12, Supervisor #5'],
+    ['missing ids in Arabic', AppLocalizationsAr, [4], 'مشرف رقم 4'],
+  ])('%s', (_name, l10n, ids, expected) => {
+    expect(CommonHelper.getSupervisorNames(l10n, supervisors, ids)).toBe(expected);
+  });
+
+  it('is empty until the supervisors list is loaded', () => {
+    expect(CommonHelper.getSupervisorNames(AppLocalizationsEn, [], [7])).toBe('');
+    expect(CommonHelper.getSupervisorNames(AppLocalizationsEn, undefined, [7])).toBe('');
+  });
+});
+
 describe('status names and codes', () => {
   it('names every status in declaration order, in both languages', () => {
     expect(tripStatusValues.map((s) => CommonHelper.getTabTitleFromID(s, AppLocalizationsEn))).toEqual([
