@@ -25,6 +25,8 @@ export interface Knob {
   bodyDelayMs?: number;
   /** Only requests carrying this bearer token (so parallel tests do not disturb each other). */
   token?: string;
+  /** Only requests whose raw (form-encoded) body contains this text, e.g. "email=someone" for one sign-in. */
+  bodyContains?: string;
   /** Apply to this many requests, then remove itself; unlimited when omitted. */
   count?: number;
 }
@@ -64,14 +66,16 @@ export class KnobStore {
     this.knobs = [];
   }
 
-  /** The knob for a request, counted as used. */
-  take(apiPath: string, method: string, token: string | undefined): StoredKnob | undefined {
-    const knob = this.knobs.find(
-      (k) =>
-        (k.path.endsWith('*') ? apiPath.startsWith(k.path.slice(0, -1)) : apiPath === k.path) &&
-        (!k.method || k.method.toUpperCase() === method) &&
-        (!k.token || k.token === token),
-    );
+  /** The first knob for a request, counted as used; the body is read only when a knob asks about it. */
+  async take(apiPath: string, method: string, token: string | undefined, body: () => Promise<string>): Promise<StoredKnob | undefined> {
+    let knob: StoredKnob | undefined;
+    for (const k of this.knobs) {
+      if (!(k.path.endsWith('*') ? apiPath.startsWith(k.path.slice(0, -1)) : apiPath === k.path)) continue;
+      if ((k.method && k.method.toUpperCase() !== method) || (k.token && k.token !== token)) continue;
+      if (k.bodyContains && !(await body()).includes(k.bodyContains)) continue;
+      knob = k;
+      break;
+    }
     if (knob?.count !== undefined && --knob.count <= 0) this.remove(knob.id);
     return knob;
   }
@@ -87,6 +91,9 @@ function validKnob(body: unknown): Knob | string {
     if (k[key] !== undefined && (typeof k[key] !== 'number' || !Number.isInteger(k[key]) || (k[key] as number) < 0)) return `"${key}" must be a whole number.`;
   }
   if (k.status !== undefined && ((k.status as number) < 200 || (k.status as number) > 599)) return '"status" must be between 200 and 599.';
+  for (const key of ['path', 'method', 'token', 'bodyContains'] as const) {
+    if (k[key] !== undefined && typeof k[key] !== 'string') return `"${key}" must be text.`;
+  }
   return k as unknown as Knob;
 }
 
@@ -95,7 +102,7 @@ export function knobMiddleware(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const apiPath = normalise(c.req.path);
     const bearer = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1];
-    const knob = ctx.knobs.take(apiPath, c.req.method, bearer);
+    const knob = await ctx.knobs.take(apiPath, c.req.method, bearer, () => c.req.text());
     if (!knob) return next();
     if (knob.latencyMs) await sleep(knob.latencyMs);
     if (knob.drop) {

@@ -1,0 +1,94 @@
+import type { KeyboardEvent } from 'react';
+import { TripStatus, TripType } from '../../../constants/app_enum';
+import { tripStatusColor } from '../../../constants/trip_status_colors';
+import { useL10n } from '../../../l10n/app_localizations';
+import type { TripModel } from '../../../models/trip_model';
+import { useNavigator } from '../../../navigation/navigator';
+import { styleWithColor, textStyles } from '../../../responsive/text_styles';
+import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
+import { TripCardBookingDetails } from './trip_card_booking_details';
+import { TripCardExtraDetails } from './trip_card_extra_details';
+import { TripCardRouteDetails } from './trip_card_route_details';
+import { statusHeaderImage, statusHeaderText } from './trip_card_status';
+import { TripCardSupervisorDetails } from './trip_card_supervisor_details';
+import { CustomTextStylesAR, CustomTextStylesEN } from '../../../responsive/text_styles';
+import './trip_card.css';
+
+export interface TripCardProps {
+  /** "en" selects the English fields and text styles, any other code the Arabic ones. */
+  langCode: string;
+  dailyTripInfo: TripModel;
+  /** False in the lists (the card opens the trip), true on the trip details screen. */
+  isDetailView: boolean;
+}
+
+/** One daily trip as a panel: status, code, driver, type, booking, route and supervisors; notes on the details screen. */
+export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCardProps) {
+  const l10n = useL10n();
+  const nav = useNavigator();
+  const styles = textStyles(langCode);
+  const color = tripStatusColor(trip.status);
+  const fake = trip.status === TripStatus.fake;
+
+  const openDetails = () => void nav.push('/trip_detail', { dailyTripId: trip.dailyTripId });
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    openDetails();
+  };
+  const opens = isDetailView
+    ? {}
+    : { role: 'link', tabIndex: 0, 'aria-label': l10n.tripOpenDetails(trip.dailyTripCode), onClick: openDetails, onKeyDown };
+
+  return (
+    <article className="trip-card" data-trip-id={trip.dailyTripId} data-status={trip.status}>
+      <div className={`trip-card__panel${isDetailView ? '' : ' trip-card__panel--opens'}`} {...opens}>
+        <div className="trip-card__header">
+          <img className="trip-card__header-image" src={statusHeaderImage(trip.status)} alt="" draggable={false} />
+          <span className="trip-card__header-text" style={styles.tripCardStatusValueTextStyle}>
+            {statusHeaderText(trip.status, l10n)}
+          </span>
+        </div>
+        <div className="trip-card__code">
+          {CommonWidgetBuilder.buildTripCodeTitle(l10n, trip.dailyTripCode, langCode, {
+            labelEn: styleWithColor(CustomTextStylesEN.tripCardTripCodeLabelTextStyle, color),
+            hashEn: styleWithColor(CustomTextStylesEN.tripCardTripCodeHashTextStyle, color),
+            valueEn: styleWithColor(CustomTextStylesEN.tripCardTripCodeValueTextStyle, color),
+            labelAr: styleWithColor(CustomTextStylesAR.tripCardTripCodeLabelTextStyle, color),
+            hashAr: styleWithColor(CustomTextStylesAR.tripCardTripCodeHashTextStyle, color),
+            valueAr: styleWithColor(CustomTextStylesAR.tripCardTripCodeValueTextStyle, color),
+          })}
+        </div>
+        {!fake && (
+          <p className="trip-card__driver">
+            <span style={styles.driverLabelTextStyle}>
+              {l10n.tripDriverLabel}
+              {' : '}
+            </span>
+            <span className="trip-card__driver-name" style={styles.driverNameTextStyle}>
+              {trip.driverName}
+            </span>
+          </p>
+        )}
+        <p className="trip-card__type" style={styles.tripTypeTextStyle}>
+          {trip.tripType === TripType.periodic ? l10n.tripPeriodic : l10n.tripNonPeriodic}
+        </p>
+        <div className="trip-card__body">
+          <TripCardBookingDetails langCode={langCode} dailyTripInfo={trip} />
+          <div className="trip-card__gap-8h" />
+          <TripCardRouteDetails langCode={langCode} dailyTripInfo={trip} />
+          <TripCardSupervisorDetails langCode={langCode} dailyTripInfo={trip} />
+          {isDetailView ? <TripCardExtraDetails langCode={langCode} dailyTripInfo={trip} /> : <div className="trip-card__gap-20" />}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="trip-card__edit"
+        aria-label={l10n.tripEdit(trip.dailyTripCode)}
+        onClick={() => void nav.push('/edit_trip', { dailyTripInfo: trip })}
+      >
+        <img src="assets/images/edit_icon.png" alt="" draggable={false} />
+      </button>
+    </article>
+  );
+}
