@@ -35,6 +35,22 @@ describe('the stand-in server', () => {
     expect([await status(theirs), await status(mine), await status(mine), await status(mine)]).toEqual([200, 500, 500, 200]);
   });
 
+  it('lets a knob target the requests whose body contains a text, the body still reaching the handler', async () => {
+    const { s, request } = await app(true);
+    const added = await request('/__test/knobs', { method: 'POST', body: JSON.stringify({ path: '/supervisor/login', status: 500, bodyContains: 'email=supervisor.two' }) });
+    expect(added.status).toBe(200);
+    const login = (email: string) => s.request('/supervisor/login', { form: { email, password: 'Velko2026!' } });
+    expect((await login('supervisor.two')).status).toBe(500);
+    const other = await login('supervisor.demo');
+    expect(((await other.json()) as { message: string }).message).toBe('Login Successfully');
+  });
+
+  it('refuses a knob with a field it does not know', async () => {
+    const { request } = await app(true);
+    const res = await request('/__test/knobs', { method: 'POST', body: JSON.stringify({ path: '/bus/all', stauts: 500 }) });
+    expect(res.status).toBe(400);
+  });
+
   it.each([
     ['/images/admin/user-profile.jpg', 200],
     ['/images/admin/client_default.png', 200],

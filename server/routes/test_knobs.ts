@@ -83,9 +83,13 @@ export class KnobStore {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+const KNOB_FIELDS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'wrongShape', 'drop', 'bodyDelayMs', 'token', 'bodyContains', 'count']);
+
 function validKnob(body: unknown): Knob | string {
   if (typeof body !== 'object' || body === null) return 'The knob must be a JSON object.';
   const k = body as Record<string, unknown>;
+  const unknown = Object.keys(k).find((key) => !KNOB_FIELDS.has(key));
+  if (unknown) return `Unknown knob field "${unknown}".`;
   if (typeof k.path !== 'string' || k.path === '') return '"path" is required.';
   for (const key of ['latencyMs', 'status', 'bodyDelayMs', 'count'] as const) {
     if (k[key] !== undefined && (typeof k[key] !== 'number' || !Number.isInteger(k[key]) || (k[key] as number) < 0)) return `"${key}" must be a whole number.`;
@@ -102,7 +106,9 @@ export function knobMiddleware(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
   return async (c, next) => {
     const apiPath = normalise(c.req.path);
     const bearer = /^Bearer (.+)$/.exec(c.req.header('Authorization') ?? '')?.[1];
-    const knob = await ctx.knobs.take(apiPath, c.req.method, bearer, () => c.req.text());
+    // Read from a copy, so that the body limit and the handler still get the request untouched.
+    let body: Promise<string> | undefined;
+    const knob = await ctx.knobs.take(apiPath, c.req.method, bearer, () => (body ??= c.req.raw.clone().text()));
     if (!knob) return next();
     if (knob.latencyMs) await sleep(knob.latencyMs);
     if (knob.drop) {

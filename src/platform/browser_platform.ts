@@ -1,3 +1,5 @@
+import { apiBaseUrl } from '../config';
+import { heldToken } from '../network/auth_token';
 import { browserAppInfo } from './app_info/browser';
 import { browserFirebase } from './firebase/browser';
 import { browserHaptics } from './haptics/browser';
@@ -20,14 +22,15 @@ export interface BrowserPlatform extends Platform {
 }
 
 export function createBrowserPlatform(): BrowserPlatform {
+  const server = { baseUrl: apiBaseUrl, authToken: () => heldToken.get() };
   return {
     kind: 'browser',
     preferences: browserPreferences(),
     secureStorage: browserSecureStorage(),
     statusBar: browserStatusBar(),
     firebase: browserFirebase(),
-    push: browserPush(),
-    tokenDocument: browserTokenDocument(),
+    push: browserPush(server),
+    tokenDocument: browserTokenDocument(server),
     localNotifications: browserLocalNotifications(),
     haptics: browserHaptics(),
     toast: browserToast(),

@@ -1,10 +1,33 @@
+import { firebaseWebOptions } from '../firebase/web_options';
 import type { TokenDocumentWriter } from './token_document';
 
-/** Replaced when the browser's push flow is wired to a document store; until then writes are refused. */
-export function browserTokenDocument(): TokenDocumentWriter {
+export interface BrowserTokenDocumentOptions {
+  baseUrl: () => string;
+  authToken: () => string | null;
+}
+
+/**
+ * With Firebase web options configured the document goes to Firestore; otherwise to the stand-in server,
+ * which keeps it the same way.
+ */
+export function browserTokenDocument(options: BrowserTokenDocumentOptions): TokenDocumentWriter {
   return {
-    async write() {
-      throw new Error('No token document store is configured in this browser build');
+    async write(collection, documentId, data) {
+      if (firebaseWebOptions()) {
+        const [{ getApp }, { getFirestore, doc, setDoc }] = await Promise.all([
+          import('firebase/app'),
+          import('firebase/firestore/lite'),
+        ]);
+        await setDoc(doc(getFirestore(getApp()), collection, documentId), data);
+        return;
+      }
+      const auth = options.authToken();
+      const res = await fetch(`${options.baseUrl()}/push/token-document`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...(auth ? { Authorization: `Bearer ${auth}` } : {}) },
+        body: JSON.stringify({ collection, documentId, data }),
+      });
+      if (!res.ok) throw new Error(`token document refused (${res.status})`);
     },
   };
 }

@@ -4,14 +4,13 @@ import { tripStatusColor } from '../../../constants/trip_status_colors';
 import { useL10n } from '../../../l10n/app_localizations';
 import type { TripModel } from '../../../models/trip_model';
 import { useNavigator } from '../../../navigation/navigator';
-import { styleWithColor, textStyles } from '../../../responsive/text_styles';
+import { CustomTextStylesAR, CustomTextStylesEN, styleWithColor, textStyles } from '../../../responsive/text_styles';
 import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
 import { TripCardBookingDetails } from './trip_card_booking_details';
 import { TripCardExtraDetails } from './trip_card_extra_details';
 import { TripCardRouteDetails } from './trip_card_route_details';
 import { statusHeaderImage, statusHeaderText } from './trip_card_status';
 import { TripCardSupervisorDetails } from './trip_card_supervisor_details';
-import { CustomTextStylesAR, CustomTextStylesEN } from '../../../responsive/text_styles';
 import './trip_card.css';
 
 export interface TripCardProps {

@@ -1,0 +1,76 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+/** A message in the push service's shape. */
+export interface PushMessage {
+  messageId: string;
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+interface Connection {
+  supervisorId: number;
+  pushToken: string;
+  send(message: PushMessage): void;
+}
+
+export interface TokenDocument {
+  collection: string;
+  documentId: string;
+  data: Record<string, unknown>;
+  writtenAt: string;
+}
+
+/**
+ * Stands in for the push service: browsers of signed-in supervisors hold an event stream open, and messages
+ * sent to a supervisor reach every stream of theirs. Also keeps the push-token documents browsers write.
+ */
+export class PushHub {
+  private connections = new Set<Connection>();
+  private documents = new Map<string, TokenDocument>();
+  private sequence = 0;
+  /** The key a sender must present; random per process, never built in. */
+  readonly senderKey = randomBytes(24).toString('base64url');
+
+  connect(connection: Connection): () => void {
+    this.connections.add(connection);
+    return () => this.connections.delete(connection);
+  }
+
+  /** Delivers to every open stream of the supervisor; the number of streams reached. */
+  send(supervisorId: number, title: string, body: string): number {
+    const message: PushMessage = { messageId: `m${++this.sequence}`, notification: { title, body }, data: {} };
+    let reached = 0;
+    for (const c of this.connections) {
+      if (c.supervisorId !== supervisorId) continue;
+      c.send(message);
+      reached++;
+    }
+    return reached;
+  }
+
+  streamsOf(supervisorId: number): number {
+    let n = 0;
+    for (const c of this.connections) if (c.supervisorId === supervisorId) n++;
+    return n;
+  }
+
+  writeDocument(doc: Omit<TokenDocument, 'writtenAt'>): void {
+    // Each registration replaces the whole document.
+    this.documents.set(`${doc.collection}/${doc.documentId}`, { ...doc, data: { ...doc.data }, writtenAt: new Date().toISOString() });
+  }
+
+  document(collection: string, documentId: string): TokenDocument | undefined {
+    return this.documents.get(`${collection}/${documentId}`);
+  }
+
+  checkSenderKey(presented: string | undefined): boolean {
+    if (!presented) return false;
+    const a = Buffer.from(presented);
+    const b = Buffer.from(this.senderKey);
+    return a.length === b.length && timingSafeEqual(a, b);
+  }
+
+  clearDocuments(): void {
+    this.documents.clear();
+  }
+}

@@ -1,0 +1,72 @@
+import { Hono } from 'hono';
+import { streamSSE } from 'hono/streaming';
+import type { ApiEnv, ServerContext } from '../context';
+import { HttpError } from '../http/errors';
+import type { PushHub } from './push_hub';
+
+const COLLECTION = 'UserTokens';
+const KEEP_ALIVE_MS = 15_000;
+
+/**
+ * API endpoints of the stand-in push service, behind the bearer token like every API path:
+ * - GET  /push/stream?fcm_token=…  an event stream of "message" events for the signed-in supervisor;
+ * - POST /push/token-document      {collection, documentId, data}: the push-token document.
+ */
+export function pushApiRoutes(hub: PushHub) {
+  return (api: Hono<ApiEnv>, _ctx: ServerContext): void => {
+    api.get('/push/stream', (c) => {
+      const supervisorId = c.get('supervisorId');
+      const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
+      return streamSSE(c, async (stream) => {
+        let open = true;
+        const disconnect = hub.connect({
+          supervisorId,
+          pushToken,
+          send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
+        });
+        stream.onAbort(() => {
+          open = false;
+          disconnect();
+        });
+        await stream.writeSSE({ event: 'ready', data: '{}' });
+        while (open) {
+          await stream.sleep(KEEP_ALIVE_MS);
+          if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
+        }
+      });
+    });
+
+    api.post('/push/token-document', async (c) => {
+      const body = (await c.req.json().catch(() => null)) as { collection?: unknown; documentId?: unknown; data?: unknown } | null;
+      const own = `supervisor${c.get('supervisorId')}`;
+      if (body?.collection !== COLLECTION) throw new HttpError(400, `"collection" must be "${COLLECTION}".`);
+      if (body.documentId !== own) throw new HttpError(403, `"documentId" must be "${own}".`);
+      const data = body.data as { token?: unknown } | undefined;
+      if (typeof data?.token !== 'string' || data.token.length === 0 || data.token.length > 4096) {
+        throw new HttpError(400, '"data.token" must be a push token.');
+      }
+      hub.writeDocument({ collection: COLLECTION, documentId: own, data: { token: data.token } });
+      return c.json({ message: 'success' });
+    });
+  };
+}
+
+/**
+ * The sender side, outside the API: POST /push-service/send with the header "X-Push-Key" (the key this server
+ * process writes to server/.data/push_key) and {supervisorId, title, body}.
+ */
+export function pushSenderRoutes(hub: PushHub): Hono {
+  const r = new Hono();
+  r.post('/send', async (c) => {
+    if (!hub.checkSenderKey(c.req.header('X-Push-Key'))) return c.json({ message: 'Unknown sender.' }, 403);
+    const body = (await c.req.json().catch(() => null)) as { supervisorId?: unknown; title?: unknown; body?: unknown } | null;
+    const id = body?.supervisorId;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return c.json({ message: '"supervisorId" must be a whole number.' }, 400);
+    if (typeof body?.title !== 'string' || typeof body.body !== 'string') {
+      return c.json({ message: '"title" and "body" must be texts.' }, 400);
+    }
+    const reached = hub.send(id, body.title.slice(0, 500), body.body.slice(0, 4000));
+    return c.json({ message: 'success', reached });
+  });
+  return r;
+}
