@@ -1,0 +1,129 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { tripKindToString, type TripKind } from '../../../constants/app_enum';
+import { langCodeProvider } from '../../../controllers/lang_code_notifier';
+import { tripsListHolders } from '../../../controllers/trips_list_controller';
+import { AsyncStateUi } from '../../../exceptions/async_state_ui';
+import { useL10n } from '../../../l10n/app_localizations';
+import { useScreen } from '../../../responsive/screen_util';
+import { textStyles } from '../../../responsive/text_styles';
+import { useListen, useRegistry, useWatch } from '../../../state/react';
+import { devLog } from '../../../utils/dev_log';
+import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
+import { TripCard } from '../card/trip_card';
+import { PullToRefresh } from './pull_to_refresh';
+import { tripKeys, visibleTrips } from './trips_paging';
+
+/** The wait before the next ten trips appear, and the refresh indicator's hold on the empty message. */
+export const NEXT_PAGE_WAIT_MS = 2000;
+export const REFRESH_HOLD_MS = 2000;
+/** The empty-list message never shows during a list's first second, while its first fetch usually runs. */
+export const EMPTY_MESSAGE_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The scrolling body of one trips list: ten more cards at each arrival at the end, pull-to-refresh, busy overlays. */
+export function TripsListViewContent({ kind }: { kind: TripKind }) {
+  const registry = useRegistry();
+  const l10n = useL10n();
+  const screen = useScreen();
+  const [langCode] = useState(() => registry.read(langCodeProvider));
+  const holders = tripsListHolders(kind);
+  const controller = useWatch(holders.controller.controller);
+  const state = useWatch(holders.controller);
+  const filtered = useWatch(holders.filtered);
+  const [page, setPage] = useState(1);
+  /** Arrivals at the end still waiting for their next page. */
+  const [pendingPages, setPendingPages] = useState(0);
+  const [showEmptyMessage, setShowEmptyMessage] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const l10nRef = useRef(l10n);
+  l10nRef.current = l10n;
+
+  useListen(holders.controller, (_previous, next) => {
+    if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10nRef.current);
+  });
+
+  // The first fetch, once the first frame is up; not waited for.
+  useEffect(() => {
+    void registry.read(holders.controller.controller).doFetchTrips();
+    // Once per list view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    const t = setTimeout(() => setShowEmptyMessage(true), EMPTY_MESSAGE_DELAY_MS);
+    return () => {
+      clearTimeout(t);
+      for (const p of pending) clearTimeout(p);
+      pending.clear();
+    };
+  }, []);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    // Each arrival at the very end starts its own wait and reveals one more page.
+    if (end && !atEnd.current) {
+      setPendingPages((n) => n + 1);
+      const t = setTimeout(() => {
+        timers.current.delete(t);
+        setPage((p) => p + 1);
+        setPendingPages((n) => n - 1);
+      }, NEXT_PAGE_WAIT_MS);
+      timers.current.add(t);
+    }
+    atEnd.current = end;
+  };
+
+  const loading = state.isLoading;
+  const visible = useMemo(() => visibleTrips(filtered.hasValue ? filtered.value : undefined, page), [filtered, page]);
+  const keys = useMemo(() => (visible ? tripKeys(visible) : []), [visible]);
+  const bodyBusy = (page === 1 && loading) || pendingPages > 0;
+
+  useEffect(() => {
+    if (!import.meta.env.DEV) return;
+    devLog(`TripsBody: type=${tripKindToString(kind)}, isLoading=${loading}, trips=${visible ? visible.length : 'null'}, page=${page}`);
+    visible?.forEach((t, i) =>
+      devLog(`DisplayedTrip[${i}]: code=${t.dailyTripCode}, clientEn=${t.clientEn}, clientAr=${t.clientAr}, status=${t.status}`),
+    );
+  }, [kind, loading, visible, page]);
+
+  const fetchTrips = useCallback(() => controller.doFetchTrips(), [controller]);
+  // On the empty message the indicator stays two more seconds after the answer.
+  const handleRefresh = useCallback(async () => {
+    await controller.doFetchTrips();
+    await wait(REFRESH_HOLD_MS);
+  }, [controller]);
+
+  const showList = visible === undefined || visible.length > 0;
+  const styles = textStyles(langCode);
+  return (
+    <BusyOverlay busy={bodyBusy} opacity={0} color="#FFFFFF" className="trips-body">
+      <PullToRefresh onRefresh={showList ? fetchTrips : handleRefresh} scrollRef={scrollRef} label={l10n.tripsRefreshing}>
+        <div ref={scrollRef} className="trips-scroll" onScroll={onScroll} data-testid={`trips-scroll-${kind}`}>
+          {showList ? (
+            <ul className="trips-cards">
+              {visible?.map((trip, i) => (
+                <li key={keys[i]} className="trips-cards__item">
+                  <BusyOverlay busy={loading} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
+                    <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
+                  </BusyOverlay>
+                </li>
+              ))}
+            </ul>
+          ) : (
+            showEmptyMessage && (
+              <p className="trips-empty" style={{ ...styles.noDataTextStyle, paddingTop: screen.height * 0.2 }}>
+                {l10n.tripsNoResults}
+              </p>
+            )
+          )}
+        </div>
+      </PullToRefresh>
+    </BusyOverlay>
+  );
+}
