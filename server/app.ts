@@ -11,6 +11,7 @@ import { authRoutes } from './routes/auth';
 import { fileRoutes } from './routes/files';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
+import { pushApiRoutes, pushSenderRoutes } from './push/push_routes';
 import { referenceRoutes } from './routes/reference';
 import { settingsRoutes } from './routes/settings';
 import { knobMiddleware, testRoutes } from './routes/test_knobs';
@@ -31,6 +32,7 @@ export const API_MODULES: readonly ApiModule[] = [
   profileRoutes,
   settingsRoutes,
   trackingRoutes,
+  pushApiRoutes,
 ];
 
 const SMALL_BODY = 64 * 1024;
@@ -75,6 +77,7 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   else app.all('/__test/*', (c) => c.notFound());
 
   app.route(API_PREFIX, api(ctx));
+  app.route('/push-service', pushSenderRoutes(ctx.push));
   app.route('/', fileRoutes(ctx));
 
   // The built app; any other path that is not a file gets the app's page (a single-page app).

@@ -5,6 +5,7 @@ import { TokenStore } from './auth/tokens';
 import { DEMO_ACCOUNTS } from './data/demo_accounts';
 import { Db } from './data/store';
 import type { ServerOptions } from './options';
+import { PushHub } from './push/push_hub';
 import { KnobStore } from './routes/test_knobs';
 
 /** Everything a route needs: the data, the sessions and the settings of this server. */
@@ -14,6 +15,8 @@ export interface ServerContext {
   readonly tokens: TokenStore;
   readonly limiter: LoginLimiter;
   readonly knobs: KnobStore;
+  /** The stand-in push service: event streams of signed-in browsers and push-token documents. */
+  readonly push: PushHub;
   /** Answer of "/setting/dateFormat"; test mode can change it. */
   readonly settings: { dateFormatId: number; timezoneId: number };
   /** Puts data, sign-in counters, settings and knobs back to their start; issued tokens stay valid. */
@@ -39,6 +42,7 @@ export async function createServerContext(opts: ServerOptions, clock: () => Date
   const db = new Db(await demoPasswordHashes(), clock);
   const limiter = new LoginLimiter();
   const knobs = new KnobStore();
+  const push = new PushHub();
   const settings = { dateFormatId: opts.dateFormatId, timezoneId: opts.timezoneId };
   return {
     opts,
@@ -46,11 +50,13 @@ export async function createServerContext(opts: ServerOptions, clock: () => Date
     tokens: new TokenStore(),
     limiter,
     knobs,
+    push,
     settings,
     reset() {
       db.reset();
       limiter.clear();
       knobs.clear();
+      push.clearDocuments();
       settings.dateFormatId = opts.dateFormatId;
       settings.timezoneId = opts.timezoneId;
     },

@@ -12,43 +12,42 @@ const KEEP_ALIVE_MS = 15_000;
  * - GET  /push/stream?fcm_token=…  an event stream of "message" events for the signed-in supervisor;
  * - POST /push/token-document      {collection, documentId, data}: the push-token document.
  */
-export function pushApiRoutes(hub: PushHub) {
-  return (api: Hono<ApiEnv>, _ctx: ServerContext): void => {
-    api.get('/push/stream', (c) => {
-      const supervisorId = c.get('supervisorId');
-      const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
-      return streamSSE(c, async (stream) => {
-        let open = true;
-        const disconnect = hub.connect({
-          supervisorId,
-          pushToken,
-          send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
-        });
-        stream.onAbort(() => {
-          open = false;
-          disconnect();
-        });
-        await stream.writeSSE({ event: 'ready', data: '{}' });
-        while (open) {
-          await stream.sleep(KEEP_ALIVE_MS);
-          if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
-        }
+export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
+  const hub = ctx.push;
+  api.get('/push/stream', (c) => {
+    const supervisorId = c.get('supervisorId');
+    const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
+    return streamSSE(c, async (stream) => {
+      let open = true;
+      const disconnect = hub.connect({
+        supervisorId,
+        pushToken,
+        send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
       });
-    });
-
-    api.post('/push/token-document', async (c) => {
-      const body = (await c.req.json().catch(() => null)) as { collection?: unknown; documentId?: unknown; data?: unknown } | null;
-      const own = `supervisor${c.get('supervisorId')}`;
-      if (body?.collection !== COLLECTION) throw new HttpError(400, `"collection" must be "${COLLECTION}".`);
-      if (body.documentId !== own) throw new HttpError(403, `"documentId" must be "${own}".`);
-      const data = body.data as { token?: unknown } | undefined;
-      if (typeof data?.token !== 'string' || data.token.length === 0 || data.token.length > 4096) {
-        throw new HttpError(400, '"data.token" must be a push token.');
+      stream.onAbort(() => {
+        open = false;
+        disconnect();
+      });
+      await stream.writeSSE({ event: 'ready', data: '{}' });
+      while (open) {
+        await stream.sleep(KEEP_ALIVE_MS);
+        if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
       }
-      hub.writeDocument({ collection: COLLECTION, documentId: own, data: { token: data.token } });
-      return c.json({ message: 'success' });
     });
-  };
+  });
+
+  api.post('/push/token-document', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { collection?: unknown; documentId?: unknown; data?: unknown } | null;
+    const own = `supervisor${c.get('supervisorId')}`;
+    if (body?.collection !== COLLECTION) throw new HttpError(400, `"collection" must be "${COLLECTION}".`);
+    if (body.documentId !== own) throw new HttpError(403, `"documentId" must be "${own}".`);
+    const data = body.data as { token?: unknown } | undefined;
+    if (typeof data?.token !== 'string' || data.token.length === 0 || data.token.length > 4096) {
+      throw new HttpError(400, '"data.token" must be a push token.');
+    }
+    hub.writeDocument({ collection: COLLECTION, documentId: own, data: { token: data.token } });
+    return c.json({ message: 'success' });
+  });
 }
 
 /**

@@ -156,6 +156,15 @@ export function testRoutes(ctx: ServerContext): Hono {
     return c.json({ message: 'success' });
   });
   t.get('/knobs', (c) => c.json({ knobs: ctx.knobs.list() }));
+  // What a browser registered for push: the server-side token and the token document.
+  t.get('/push/:supervisorId{[0-9]+}', (c) => {
+    const id = Number(c.req.param('supervisorId'));
+    return c.json({
+      fcmToken: ctx.db.supervisor(id)?.fcmToken ?? null,
+      document: ctx.push.document('UserTokens', `supervisor${id}`) ?? null,
+      streams: ctx.push.streamsOf(id),
+    });
+  });
   t.post('/knobs', async (c) => {
     const knob = validKnob(await c.req.json().catch(() => null));
     if (typeof knob === 'string') return c.json({ message: knob }, 400);

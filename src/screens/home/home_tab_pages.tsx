@@ -27,7 +27,7 @@ export function HomeAccountPagePending() {
 }
 
 export const HomeTabPages = [
-  lazy(async () => ({ default: HomeTripsPagePending })),
+  lazy(() => import('../trip/list/trips_screen')),
   lazy(async () => ({ default: HomeMapPagePending })),
   lazy(async () => ({ default: HomeNotificationsPagePending })),
   lazy(async () => ({ default: HomeAccountPagePending })),

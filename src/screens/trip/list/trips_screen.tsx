@@ -4,7 +4,7 @@ import { langCodeProvider } from '../../../controllers/lang_code_notifier';
 import { tripsKindProvider } from '../../../controllers/trips_list_controller';
 import { useL10n } from '../../../l10n/app_localizations';
 import { CustomTextStylesAR, CustomTextStylesEN } from '../../../responsive/text_styles';
-import { useRead, useRegistry } from '../../../state/react';
+import { useRead, useRegistry, useWatch } from '../../../state/react';
 import { TabController } from '../../../utils/tab_controller';
 import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
 import { SwipePager } from './swipe_pager';
@@ -20,6 +20,7 @@ export function HomeTripsPage() {
   const l10n = useL10n();
   const [langCode] = useState(() => registry.read(langCodeProvider));
   const kind = useRead(tripsKindProvider.controller);
+  const kindInForce = useWatch(tripsKindProvider);
   // Opens on the list last chosen, so the list on screen and the kind in force always agree.
   const [tabs] = useState(() => new TabController(tripKindValues.length, Math.max(0, tripKindValues.indexOf(kind.value))));
   useEffect(() => () => tabs.dispose(), [tabs]);
@@ -30,7 +31,7 @@ export function HomeTripsPage() {
   const pages = useMemo(() => [<TripsListView key="today" kind={TripKind.today} />, <TripsListView key="past" kind={TripKind.past} />], []);
 
   return (
-    <section className="trips-page" aria-label={l10n.tabTrips}>
+    <section className="trips-page" aria-label={l10n.tabTrips} data-trip-kind={kindInForce}>
       {CommonWidgetBuilder.buildTabSwitcher({
         langCode,
         controller: tabs,

@@ -1,0 +1,31 @@
+import { chromium } from '@playwright/test';
+const base = 'http://127.0.0.1:8805';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: base, hasTouch: true });
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('pageerror', e.message));
+const body = await (await ctx.request.post('/api/android/supervisor/login', { form: { email: 'supervisor.demo', password: 'Velko2026!' } })).json();
+await page.addInitScript(([id, token]) => { localStorage.setItem('velko.isLogin', 'true'); localStorage.setItem('velko.login_id', id); localStorage.setItem('velko.auth_token', token); localStorage.setItem('velko.lang', 'en'); }, [String(body.user.id), body.token]);
+let count = 0;
+page.on('request', (r) => { if (r.url().includes('/daily-trip/')) { count++; console.log('req', r.url()); } });
+await page.clock.install();
+await page.goto('/');
+await page.clock.runFor(5100);
+await page.waitForSelector('.trip-card');
+const cdp = await ctx.newCDPSession(page);
+// swipe
+await cdp.send('Input.synthesizeScrollGesture', { x: 300, y: 600, xDistance: -250, yDistance: 0, gestureSourceType: 'touch', speed: 1500 });
+await page.waitForTimeout(1000);
+console.log('kind', await page.locator('.trips-page').getAttribute('data-trip-kind'));
+console.log('pos', await page.locator('.swipe-pager').evaluate((e) => e.scrollLeft));
+// pull to refresh on past list
+const before = count;
+const touch = (type, y) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+await touch('touchStart', 400);
+for (let y = 410; y <= 700; y += 15) await touch('touchMove', y);
+console.log('indicator during', await page.getByTestId('refresh-indicator').count());
+await touch('touchEnd', 700);
+await page.waitForTimeout(500);
+console.log('requests', count - before, 'indicator', await page.getByTestId('refresh-indicator').count());
+await page.screenshot({ path: 'screenshots/exp_past_en.png' });
+await browser.close();
