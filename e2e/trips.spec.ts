@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { addKnob, openHome, type Session } from './support/session';
+import { addKnob, freezeClock, openHome, type Session } from './support/session';
 
 type Lang = 'ar' | 'en';
 type Kind = 'today' | 'past';
@@ -80,15 +80,19 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('scrolling to the end shows ten more trips after a two-second wait', async ({ page }) => {
       await openHome(page, { lang });
+      await freezeClock(page);
       await expect(cards(page, 'today')).toHaveCount(10);
       await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
-      await scroller(page, 'today').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      await expect(list(page, 'today').locator('.trips-body > [data-testid="busy-barrier"]')).toHaveCount(1);
-      await page.clock.runFor(1_900);
-      await expect(cards(page, 'today')).toHaveCount(10);
-      await page.clock.runFor(200);
-      await expect(cards(page, 'today')).toHaveCount(20);
-      await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
+      const bodyBarrier = list(page, 'today').locator('.trips-body > [data-testid="busy-barrier"]');
+      for (const shown of [20, 30]) {
+        await scroller(page, 'today').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await expect(bodyBarrier).toHaveCount(1);
+        await page.clock.runFor(1_900);
+        await expect(cards(page, 'today')).toHaveCount(shown - 10);
+        await page.clock.runFor(200);
+        await expect(cards(page, 'today')).toHaveCount(shown);
+        await expect(bodyBarrier).toHaveCount(0);
+      }
     });
 
     test('the Fake tab shows only fake trips, and All the whole first page again', async ({ page }) => {
@@ -164,8 +168,11 @@ for (const lang of ['en', 'ar'] as const) {
 
       await list(page, 'today').getByRole('searchbox').fill('no trip has this text');
       await expect(list(page, 'today').getByText(t.empty)).toBeVisible();
+      await freezeClock(page);
       await pullDown(page);
       await expect.poll(count).toBe(2);
+      // The answer is in once the list leaves its loading state; the hold starts then.
+      await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
       await page.clock.runFor(1_800);
       await expect(page.getByTestId('refresh-indicator')).toHaveCount(1);
       await page.clock.runFor(400);

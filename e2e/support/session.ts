@@ -51,6 +51,12 @@ export async function openHome(page: Page, options: OpenHomeOptions = {}): Promi
   return session;
 }
 
+/** Stops the page clock from following real time, so that only runFor moves the app's timers. */
+export async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1);
+}
+
 /** A test-mode knob of the stand-in server that applies to this session's requests only. */
 export async function addKnob(
   request: APIRequestContext,
