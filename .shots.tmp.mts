@@ -1,23 +1,63 @@
 import { chromium } from '@playwright/test';
 const base = 'http://127.0.0.1:8805';
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
-for (const lang of ['ar', 'en']) {
-  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: base });
+const T = { en: { fake: 'Fake', rejected: 'Rejected' }, ar: { fake: 'وهمية', rejected: 'مرفوض' } };
+for (const lang of ['ar', 'en'] as const) {
+  const ctx = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: base, hasTouch: true });
   const page = await ctx.newPage();
-  page.on('console', (m) => { if (m.type() === 'error') console.log('console', m.text()); });
   page.on('pageerror', (e) => console.log('pageerror', e.message));
-  const login = await ctx.request.post('/api/android/supervisor/login', { form: { email: 'supervisor.demo', password: 'Velko2026!' } });
-  const body = await login.json();
+  const body = await (await ctx.request.post('/api/android/supervisor/login', { form: { email: 'supervisor.demo', password: 'Velko2026!' } })).json();
   await page.addInitScript(([id, token, lang]) => {
+    if (sessionStorage.getItem('seeded')) return; sessionStorage.setItem('seeded', '1');
     localStorage.setItem('velko.isLogin', 'true'); localStorage.setItem('velko.login_id', id); localStorage.setItem('velko.auth_token', token); localStorage.setItem('velko.lang', lang);
   }, [String(body.user.id), body.token, lang]);
+  // A slow first answer shows the loading state.
+  await ctx.request.post('/__test/knobs', { data: { path: '/daily-trip/today', latencyMs: 3000, count: 1, token: body.token } });
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5100);
-  await page.waitForSelector('.trip-card');
+  await page.waitForSelector('.trips-page');
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `screenshots/trips_loading_${lang}.png` });
+  await page.waitForSelector('.trip-card', { timeout: 10000 });
   await page.clock.runFor(1500);
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `screenshots/trips_today_${lang}.png` });
+  const today = page.locator('.trips-list-view[data-kind="today"]');
+  await today.getByRole('tab', { name: T[lang].rejected }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `screenshots/trips_rejected_${lang}.png` });
+  await today.getByRole('tab', { name: T[lang].fake }).click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `screenshots/trips_fake_${lang}.png` });
+  await today.getByRole('tab', { name: lang === 'en' ? 'All' : 'الكل' }).click();
+  await page.waitForTimeout(300);
+  await page.getByTestId('trips-scroll-today').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `screenshots/trips_end_${lang}.png` });
+  await page.clock.runFor(2100);
+  await page.waitForTimeout(300);
+  await page.getByTestId('trips-scroll-today').evaluate((el) => el.scrollTo({ top: 0 }));
+  const cdp = await ctx.newCDPSession(page);
+  const touch = (type: string, x: number, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const from = lang === 'en' ? 350 : 60, to = lang === 'en' ? 60 : 350;
+  await touch('touchStart', from, 600);
+  for (let i = 1; i <= 6; i++) await touch('touchMove', from + ((to - from) * i) / 14, 600);
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `screenshots/trips_midswipe_${lang}.png` });
+  for (let i = 7; i <= 14; i++) await touch('touchMove', from + ((to - from) * i) / 14, 600);
+  await touch('touchEnd', to, 600);
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `screenshots/trips_past_${lang}.png` });
+  // pull to refresh mid-gesture
+  await touch('touchStart', 200, 420);
+  for (let i = 1; i <= 14; i++) await touch('touchMove', 200, 420 + i * 20);
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: `screenshots/trips_pull_${lang}.png` });
+  await touch('touchEnd', 200, 700);
+  await page.locator('.trips-list-view[data-kind="past"]').getByRole('searchbox').fill('nothing matches this');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `screenshots/trips_empty_${lang}.png` });
   await ctx.close();
 }
 await browser.close();

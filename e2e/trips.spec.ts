@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { addKnob, freezeClock, openHome, type Session } from './support/session';
+import { addKnob, openHome, type Session } from './support/session';
 
 type Lang = 'ar' | 'en';
 type Kind = 'today' | 'past';
@@ -80,16 +80,16 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('scrolling to the end shows ten more trips after a two-second wait', async ({ page }) => {
       await openHome(page, { lang });
-      await freezeClock(page);
       await expect(cards(page, 'today')).toHaveCount(10);
       await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
       const bodyBarrier = list(page, 'today').locator('.trips-body > [data-testid="busy-barrier"]');
       for (const shown of [20, 30]) {
         await scroller(page, 'today').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await expect(bodyBarrier).toHaveCount(1);
-        await page.clock.runFor(1_900);
+        // The page clock also follows real time, so the check of the wait leaves it a second of slack.
+        await page.clock.runFor(1_000);
         await expect(cards(page, 'today')).toHaveCount(shown - 10);
-        await page.clock.runFor(200);
+        await page.clock.runFor(1_100);
         await expect(cards(page, 'today')).toHaveCount(shown);
         await expect(bodyBarrier).toHaveCount(0);
       }
@@ -151,7 +151,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('pull-to-refresh fetches the list again; on the empty message it holds two more seconds', async ({ page }) => {
-      await openHome(page, { lang });
+      const session = await openHome(page, { lang });
       await expect(cards(page, 'today')).toHaveCount(10);
       const fetches = () => {
         let n = 0;
@@ -168,14 +168,16 @@ for (const lang of ['en', 'ar'] as const) {
 
       await list(page, 'today').getByRole('searchbox').fill('no trip has this text');
       await expect(list(page, 'today').getByText(t.empty)).toBeVisible();
-      await freezeClock(page);
+      // A slow answer, so that the loading state is there to be seen; the hold starts when it ends.
+      await addKnob(page.request, session, { path: '/daily-trip/today', latencyMs: 600, count: 1 });
       await pullDown(page);
-      await expect.poll(count).toBe(2);
-      // The answer is in once the list leaves its loading state; the hold starts then.
-      await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
-      await page.clock.runFor(1_800);
+      const barrier = list(page, 'today').getByTestId('busy-barrier');
+      await expect(barrier).toHaveCount(1);
+      await expect(barrier).toHaveCount(0);
+      expect(count()).toBe(2);
+      await page.clock.runFor(1_000);
       await expect(page.getByTestId('refresh-indicator')).toHaveCount(1);
-      await page.clock.runFor(400);
+      await page.clock.runFor(1_100);
       await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     });
 

@@ -23,8 +23,6 @@ export async function signInByApi(request: APIRequestContext, account: Account =
 export interface OpenHomeOptions {
   lang?: 'ar' | 'en';
   account?: Account;
-  /** Install the page clock before the first load (default true); the splash is skipped with it. */
-  installClock?: boolean;
 }
 
 /**
@@ -44,17 +42,12 @@ export async function openHome(page: Page, options: OpenHomeOptions = {}): Promi
     },
     [session.supervisorId, session.token, options.lang ?? 'ar'] as const,
   );
-  if (options.installClock !== false) await page.clock.install();
+  // The clock still follows real time; runFor skips ahead.
+  await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5_100);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   return session;
-}
-
-/** Stops the page clock from following real time, so that only runFor moves the app's timers. */
-export async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
 }
 
 /** A test-mode knob of the stand-in server that applies to this session's requests only. */

@@ -14,6 +14,13 @@ export const NOT_SIGNED_IN = 'not';
 export class AuthRepository {
   /** The signed-in supervisor's id as text; "not" when nobody is; undefined until read or set. */
   id: string | undefined;
+  private readonly signOutListeners = new Set<() => void>();
+
+  /** Data held for the signed-in supervisor registers here to be forgotten at sign-out. */
+  addSignOutListener(listener: () => void): () => void {
+    this.signOutListeners.add(listener);
+    return () => this.signOutListeners.delete(listener);
+  }
 
   /**
    * Makes the token saved by an earlier sign-in the held token. The token lives in secure storage; a token
@@ -63,6 +70,7 @@ export class AuthRepository {
     // Sent only while a token is held; any failure is ignored.
     await apiClient.logout().catch(() => undefined);
     heldToken.clear();
+    for (const forget of [...this.signOutListeners]) forget();
     const { preferences, secureStorage } = platform();
     void preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN).catch(() => undefined);
     void preferences.setBool(PREF_IS_LOGIN, false).catch(() => undefined);

@@ -25,10 +25,14 @@ export interface TabSwitcherOptions {
 
 /** The controller's position, fractional while a connected pager is dragged, and its index. */
 function useTabPosition(controller: TabController): { index: number; position: number } {
-  const read = () => ({ index: controller.index, position: controller.animationValue });
-  const [state, setState] = useState(read);
+  const [state, setState] = useState(() => ({ index: controller.index, position: controller.animationValue }));
   useEffect(() => {
-    const update = () => setState((prev) => (prev.index === controller.index && prev.position === controller.animationValue ? prev : read()));
+    const update = () =>
+      setState((prev) =>
+        prev.index === controller.index && prev.position === controller.animationValue
+          ? prev
+          : { index: controller.index, position: controller.animationValue },
+      );
     update();
     const stopIndex = controller.addListener(update);
     const stopPosition = controller.addAnimationListener(update);
@@ -36,8 +40,6 @@ function useTabPosition(controller: TabController): { index: number; position: n
       stopIndex();
       stopPosition();
     };
-    // read() only reads the controller.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
   return state;
 }

@@ -28,6 +28,15 @@ interface Gesture {
   vertical: boolean | null;
 }
 
+function swallowNextClick(): void {
+  const swallow = (e: MouseEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', swallow, { capture: true, once: true });
+  setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+}
+
 /** Pull down at the top of a list to refresh it, by touch or with a mouse. */
 export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToRefreshProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -99,6 +108,8 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
         window.removeEventListener('pointermove', onMove);
         window.removeEventListener('pointerup', onUp);
         window.removeEventListener('pointercancel', onUp);
+        // The release of a pull is not a click on the card under it.
+        if (gesture?.vertical) swallowNextClick();
         end();
       };
       window.addEventListener('pointermove', onMove);

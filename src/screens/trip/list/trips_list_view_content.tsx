@@ -41,16 +41,18 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
 
+  /** The first fetch of this view has answered (or failed). */
+  const [firstFetchEnded, setFirstFetchEnded] = useState(false);
   useListen(holders.controller, (_previous, next) => {
     if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10nRef.current);
+    if (!next.isLoading) setFirstFetchEnded(true);
   });
 
   // The first fetch, once the first frame is up; not waited for.
+  const controllerHolder = holders.controller.controller;
   useEffect(() => {
-    void registry.read(holders.controller.controller).doFetchTrips();
-    // Once per list view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void registry.read(controllerHolder).doFetchTrips();
+  }, [registry, controllerHolder]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -100,6 +102,8 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   }, [controller]);
 
   const showList = visible === undefined || visible.length > 0;
+  // "No results" is not claimed while the first answer is still on its way.
+  const showEmpty = showEmptyMessage && (firstFetchEnded || !loading);
   const styles = textStyles(langCode);
   return (
     <BusyOverlay busy={bodyBusy} opacity={0} color="#FFFFFF" className="trips-body">
@@ -116,7 +120,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
               ))}
             </ul>
           ) : (
-            showEmptyMessage && (
+            showEmpty && (
               <p className="trips-empty" style={{ ...styles.noDataTextStyle, paddingTop: screen.height * 0.2 }}>
                 {l10n.tripsNoResults}
               </p>

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TripKind } from '../../../constants/app_enum';
+import { searchFilterProvider, todayTripsListCtrProvider } from '../../../controllers/trips_list_controller';
+import { NetworkException } from '../../../exceptions/network_exception';
+import { TripModel } from '../../../models/trip_model';
+import { apiClient } from '../../../network/api_client';
+import { tripJson } from '../../../test/fixtures/trips';
+import { renderPage } from '../card/test_harness';
+import { TripsListViewContent } from './trips_list_view_content';
+import { tripKeys } from './trips_paging';
+
+const answer = (count: number) => ({
+  dailyTrips: Array.from({ length: count }, (_, i) => tripJson({ d_daily_trip_id: 100 + i, d_daily_trip_code: `C${i}` })),
+});
+const cardCount = () => document.querySelectorAll('.trip-card').length;
+const bodyBusy = () => document.querySelector('.trips-body > [data-testid="busy-barrier"]') !== null;
+const settle = () => act(async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+});
+
+/** Puts the list at its very end, or away from it, and reports the scroll. */
+function scrollList(atEnd: boolean) {
+  const el = screen.getByTestId('trips-scroll-today');
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(el, 'scrollTop', { configurable: true, value: atEnd ? 4200 : 1000 });
+  fireEvent.scroll(el);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TripsListViewContent', () => {
+  it('reveals 10, 20, then 25 of 25 trips, each after two seconds at the end; a further arrival only waits', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(25));
+    await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    expect(cardCount()).toBe(10);
+    expect(bodyBusy()).toBe(false);
+
+    for (const [before, after] of [[10, 20], [20, 25], [25, 25]] as const) {
+      scrollList(false);
+      scrollList(true);
+      expect(bodyBusy()).toBe(true);
+      act(() => vi.advanceTimersByTime(1_999));
+      expect(cardCount()).toBe(before);
+      act(() => vi.advanceTimersByTime(1));
+      expect(cardCount()).toBe(after);
+      expect(bodyBusy()).toBe(false);
+    }
+  });
+
+  it('scrolling while already at the end does not count as another arrival', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(40));
+    await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    scrollList(true);
+    scrollList(true);
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(cardCount()).toBe(20);
+  });
+
+  it('keeps its page count when the search changes: after two pages a search shows up to twenty matches', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(40));
+    const { registry } = await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    scrollList(true);
+    act(() => vi.advanceTimersByTime(2_000));
+    act(() => {
+      registry.read(searchFilterProvider.controller).value = 'C1'; // C1 and C10..C19
+    });
+    await settle();
+    expect(cardCount()).toBe(11);
+    act(() => {
+      registry.read(searchFilterProvider.controller).value = 'C';
+    });
+    await settle();
+    expect(cardCount()).toBe(20);
+  });
+
+  it('covers the body and every card while a fetch runs', async () => {
+    let reply: (v: unknown) => void = () => undefined;
+    vi.spyOn(apiClient, 'getTodayDailyTrips')
+      .mockResolvedValueOnce(answer(3))
+      .mockReturnValueOnce(new Promise((r) => (reply = r)));
+    const { registry } = await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    expect(cardCount()).toBe(3);
+    // A second fetch, as a pull-to-refresh would start.
+    act(() => void registry.read(todayTripsListCtrProvider.controller).doFetchTrips());
+    expect(bodyBusy()).toBe(true);
+    expect(document.querySelectorAll('.trips-cards__overlay > [data-testid="busy-barrier"]')).toHaveLength(3);
+    reply(answer(4));
+    await settle();
+    expect(cardCount()).toBe(4);
+    expect(document.querySelectorAll('[data-testid="busy-barrier"]')).toHaveLength(0);
+  });
+
+  it('an empty answer shows the empty message only once a second has passed', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(0));
+    await renderPage(() => <TripsListViewContent kind={TripKind.today} />, 'ar');
+    await settle();
+    expect(screen.queryByText('لا توجد بيانات لعرضها')).toBeNull();
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.getByText('لا توجد بيانات لعرضها')).toBeTruthy();
+  });
+
+  it('a first answer slower than a second shows no empty message until it arrives', async () => {
+    let reply: (v: unknown) => void = () => undefined;
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValue(new Promise((r) => (reply = r)));
+    await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    act(() => vi.advanceTimersByTime(3_000));
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    expect(bodyBusy()).toBe(true);
+    reply(answer(0));
+    await settle();
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+  });
+
+  it('a failed fetch ends the overlays and shows the network message as a toast', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockRejectedValue(new NetworkException(5));
+    const { platform } = await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    expect(platform.toast.messages).toEqual(['Unable to connect to the server. Please check your internet connection and try again. (5)']);
+    expect(bodyBusy()).toBe(false);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+  });
+});
+
+describe('tripKeys', () => {
+  it('gives repeated trip ids keys of their own', () => {
+    const trips = [101, 102, 101, 101].map((id) => TripModel.fromMap(tripJson({ d_daily_trip_id: id })));
+    expect(tripKeys(trips)).toEqual(['101', '102', '101#1', '101#2']);
+  });
+});
