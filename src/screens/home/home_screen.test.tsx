@@ -21,6 +21,8 @@ function mockServer(registration: unknown = { message: 'success' }) {
     return registration;
   });
   vi.spyOn(apiClient, 'getAppSettings').mockResolvedValue({ result: { dateFormatId: 1, timezoneId: 1 } });
+  // The TRIPS page, shown first, fetches today's list.
+  vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue({ message: 'success', dailyTrips: [] });
   for (const [name, key] of [
     ['getSupervisorsList', 'supervisors'],
     ['getDriversList', 'result'],

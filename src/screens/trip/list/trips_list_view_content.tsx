@@ -38,13 +38,11 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const atEnd = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const l10nRef = useRef(l10n);
-  l10nRef.current = l10n;
 
   /** The first fetch of this view has answered (or failed). */
   const [firstFetchEnded, setFirstFetchEnded] = useState(false);
   useListen(holders.controller, (_previous, next) => {
-    if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10nRef.current);
+    if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10n);
     if (!next.isLoading) setFirstFetchEnded(true);
   });
 
