@@ -217,5 +217,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(first.locator('b, i, img[src="x"]')).toHaveCount(0);
       expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
     });
+
+    test('the seeded trip whose name holds markup is found by search and shown as text', async ({ page }) => {
+      await openHome(page, { lang });
+      const name = lang === 'en' ? 'VIP charter <b>night</b> & "guests"' : 'رحلة خاصة <b>ليلية</b> & "ضيوف"';
+      await list(page, 'today').getByRole('searchbox').or(list(page, 'today').getByRole('textbox')).first().fill(lang === 'en' ? 'VIP charter' : 'رحلة خاصة');
+      const card = cards(page, 'today').first();
+      await expect(card.locator('.trip-booking__trip-name')).toHaveText(`\u2068${name}\u2069`);
+      await expect(card.locator('b')).toHaveCount(0);
+    });
   });
 }

@@ -238,6 +238,9 @@ export function createSeed(now: Date, passwordHashes: ReadonlyMap<number, string
   // A late trip that ends after midnight, and a few trips the demo supervisor does not oversee.
   trips.push(makeTrip(today, 2, [DEMO_SUPERVISOR_ID, SECOND_SUPERVISOR_ID], 22 * 60 + 45));
   trips.at(-1)!.end = new Date(trips.at(-1)!.start.getTime() + 105 * MINUTE);
+  // Names come from the office's own input; this one holds markup, which the app must show as plain text.
+  trips.at(-1)!.tripNameEn = 'VIP charter <b>night</b> & "guests"';
+  trips.at(-1)!.tripNameAr = 'رحلة خاصة <b>ليلية</b> & "ضيوف"';
   for (const status of [1, 2, 4, 6] as StatusCode[]) trips.push(makeTrip(today, status, [SECOND_SUPERVISOR_ID, rand.pick([11, 13, 14])], todayTime(status)));
 
   // Earlier days: about 300 for the demo supervisor over six weeks, mostly finished.

@@ -49,7 +49,10 @@ export class TripsRepository {
   constructor(
     readonly authRepository: AuthRepository,
     readonly kind: TripKind,
-  ) {}
+  ) {
+    // The next supervisor to sign in must never see this one's trips.
+    authRepository.addSignOutListener(() => this.forgetTrips());
+  }
 
   /**
    * Fetches this repository's list and stores it. Fails with the request's failure, or with a TripsAnswerError

@@ -10,10 +10,6 @@ function PendingPage({ title }: { title: string }) {
   );
 }
 
-export function HomeTripsPagePending() {
-  return <PendingPage title={useL10n().tabTrips} />;
-}
-
 export function HomeMapPagePending() {
   return <PendingPage title={useL10n().tabMap} />;
 }
