@@ -23,6 +23,11 @@ export async function startServer(options: Partial<ServerOptions> = {}, clock?: 
     server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host }, (info) => resolve(info.port));
     server.once('error', reject);
   });
+  // Clients reuse idle connections; closing them after Node's default 5 s races a request already being
+  // written on them (ECONNRESET). Keep them longer than clients do.
+  const http = server as unknown as { keepAliveTimeout: number; headersTimeout: number };
+  http.keepAliveTimeout = 65_000;
+  http.headersTimeout = 66_000;
   const origin = `http://${opts.host}:${port}`;
   return {
     origin,
