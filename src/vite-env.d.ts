@@ -5,7 +5,5 @@ declare const __APP_BUILD__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
-  readonly VITE_MAP_TILE_URL?: string;
-  readonly VITE_PUSH_PROVIDER?: string;
   readonly VITE_FIREBASE_OPTIONS?: string;
 }
