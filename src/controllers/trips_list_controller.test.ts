@@ -8,6 +8,7 @@ import { authRepositoryProvider } from '../repositories/auth_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider } from '../repositories/trips_repository';
 import type { AsyncState } from '../state/async_state';
 import { ProviderRegistry, type Holder } from '../state/registry';
+import { deferred } from '../test/deferred';
 import { tripJson } from '../test/fixtures/trips';
 import { langCodeProvider } from './lang_code_notifier';
 import {
@@ -22,16 +23,6 @@ import {
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const codes = (list: readonly TripModel[] | undefined) => list?.map((t) => t.dailyTripCode);
 const answer = (...trips: Record<string, unknown>[]) => ({ message: 'success', dailyTrips: trips });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function signedIn(): ProviderRegistry {
   const registry = new ProviderRegistry();

@@ -4,22 +4,13 @@ import { TripKind, TripStatus } from '../constants/app_enum';
 import { NetworkException } from '../exceptions/network_exception';
 import type { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
+import { deferred } from '../test/deferred';
 import { tripJson } from '../test/fixtures/trips';
 import { AuthRepository } from './auth_repository';
 import { TripsAnswerError, TripsRepository } from './trips_repository';
 
 const codes = (list: readonly TripModel[]) => list.map((t) => t.dailyTripCode);
 const answer = (...codeList: string[]) => ({ message: 'success', dailyTrips: codeList.map((c) => tripJson({ d_daily_trip_code: c })) });
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function repository(kind: TripKind = TripKind.today): TripsRepository {
   const auth = new AuthRepository();
