@@ -24,6 +24,9 @@ export interface NavigatorState {
   routeNames(): string[];
 }
 
+/** How long a removed page stays on screen while it leaves, as the platform's page transitions do. */
+export const EXIT_MS = 220;
+
 /** The root navigation stack; only the sign-out hook navigates through it. */
 export const appNavigatorKey: { current: NavigatorState | null } = { current: null };
 
@@ -86,11 +89,29 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
   const stack = useRef<Entry[]>([]);
   if (stack.current.length === 0 && nextKey.current === 0) stack.current = [makeEntry(initialRoute, undefined, () => undefined)];
   const [entries, setEntries] = useState<Entry[]>(stack.current);
+  // Removed pages stay mounted (inert, fading out) for the exit transition, so work they started just before,
+  // such as the failure toast of a request that signed the user out, still completes on them.
+  const [leaving, setLeaving] = useState<Entry[]>([]);
+  const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const commit = (next: Entry[]) => {
+    const removed = stack.current.filter((e) => !next.includes(e));
     stack.current = next;
-    if (mounted.current) setEntries(next);
+    if (!mounted.current) return;
+    setEntries(next);
+    if (removed.length === 0) return;
+    setLeaving((l) => [...l, ...removed]);
+    const timer = setTimeout(() => {
+      exitTimers.current.delete(timer);
+      if (mounted.current) setLeaving((l) => l.filter((e) => !removed.includes(e)));
+    }, EXIT_MS);
+    exitTimers.current.add(timer);
   };
+
+  useEffect(() => {
+    const timers = exitTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
 
   const state = useMemo<NavigatorState>(() => {
     const open = <R,>(name: string, args: unknown, keep: (s: Entry[]) => Entry[]) =>
@@ -150,11 +171,16 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
         {entries.map((entry, i) => {
           const top = i === entries.length - 1;
           return (
-            <RoutePage key={entry.key} entry={entry} top={top} stack={stack} mounted={mounted}>
+            <RoutePage key={entry.key} entry={entry} top={top} leaving={false} stack={stack} mounted={mounted}>
               {wrap(entry.element)}
             </RoutePage>
           );
         })}
+        {leaving.map((entry) => (
+          <RoutePage key={entry.key} entry={entry} top={false} leaving stack={stack} mounted={mounted}>
+            {wrap(entry.element)}
+          </RoutePage>
+        ))}
       </div>
     </NavigatorContext.Provider>
   );
@@ -163,12 +189,14 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
 function RoutePage({
   entry,
   top,
+  leaving,
   stack,
   mounted,
   children,
 }: {
   entry: Entry;
   top: boolean;
+  leaving: boolean;
   stack: { current: Entry[] };
   mounted: { current: boolean };
   children: ReactNode;
@@ -189,8 +217,9 @@ function RoutePage({
   );
   return (
     <div
-      className={top ? 'route route-top' : 'route route-below'}
-      data-route={entry.route.settings.name}
+      className={leaving ? 'route route-leaving' : top ? 'route route-top' : 'route route-below'}
+      data-route={leaving ? undefined : entry.route.settings.name}
+      data-leaving-route={leaving ? entry.route.settings.name : undefined}
       inert={!top}
       aria-hidden={!top}
     >
