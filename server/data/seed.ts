@@ -262,14 +262,18 @@ export function createSeed(now: Date, passwordHashes: ReadonlyMap<number, string
 
   const events: TripEvent[] = [];
   for (const trip of trips) {
-    let last = 0;
-    for (const status of pathTo(trip.status, rand)) {
-      // Never in the future, and in order.
-      const t = Math.max(last + MINUTE, Math.min(eventTime(status, trip, rand).getTime(), now.getTime() - MINUTE));
-      events.push({ id: events.length + 1, dailyTripId: trip.id, newStatus: status, at: new Date(t) });
-      last = t;
+    // In order and a minute apart; then pulled back from the end so that none is in the future, where the day's
+    // plan puts them early in the morning.
+    const path = pathTo(trip.status, rand);
+    const times: number[] = [];
+    for (const status of path) times.push(Math.max((times.at(-1) ?? 0) + MINUTE, eventTime(status, trip, rand).getTime()));
+    let cap = now.getTime() - MINUTE;
+    for (let i = times.length - 1; i >= 0; i--) {
+      times[i] = Math.min(times[i]!, cap);
+      cap = times[i]! - MINUTE;
     }
-    trip.updatedAt = stampOf(new Date(last), rand);
+    path.forEach((status, i) => events.push({ id: events.length + 1, dailyTripId: trip.id, newStatus: status, at: new Date(times[i]!) }));
+    trip.updatedAt = stampOf(new Date(times.at(-1)!), rand);
   }
   // Two of today's pending trips were never changed after booking: they have no stamp.
   trips.filter((t) => t.status === 1 && t.start.getTime() >= today.getTime()).slice(0, 2).forEach((t) => (t.updatedAt = null));
@@ -351,7 +355,7 @@ function seedNotifications(trips: DailyTrip[], events: TripEvent[], drivers: See
         id: 0,
         supervisorId,
         status: e.newStatus,
-        createdAt: new Date(e.at.getTime() + rand.int(0, 50) * 1000),
+        createdAt: new Date(Math.min(e.at.getTime() + rand.int(0, 50) * 1000, now.getTime() - 1000)),
         readAt: null,
         dailyTripId: trip.id,
         driverId: trip.driverId,

@@ -1,6 +1,6 @@
 import { AppSettingsModel } from '../models/app_settings_model';
 import { devLog } from '../utils/dev_log';
-import { formatDatePattern } from './date_pattern';
+import { formatDatePattern } from '../utils/date_pattern';
 import { dayPeriodsFor, type TimeContext } from './time_format';
 
 export const DAY_FIRST_DATE_FORMAT = 'dd/MM/yyyy';

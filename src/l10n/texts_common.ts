@@ -8,6 +8,7 @@ export const commonEn = {
   back: 'Back',
   comingSoon: 'This screen is on its way.',
   loading: 'Loading…',
+  tryAgain: 'Try again',
 };
 
 export const commonAr: Catalogue<typeof commonEn> = {
@@ -18,4 +19,5 @@ export const commonAr: Catalogue<typeof commonEn> = {
   back: 'رجوع',
   comingSoon: 'هذه الشاشة قيد الإعداد.',
   loading: 'جارٍ التحميل…',
+  tryAgain: 'إعادة المحاولة',
 };

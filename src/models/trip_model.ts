@@ -1,6 +1,6 @@
 import { TripStatus, TripType, tripStatusToString, tripTypeToString } from '../constants/app_enum';
 import { tripStatusFromCode } from '../constants/trip_status_codes';
-import { bidiIsolate } from '../helpers/bidi';
+import { bidiIsolate } from '../utils/bidi';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { parseTripDateTime } from '../utils/trip_date_time';
 import { parseDecimalInt } from '../utils/utilities';

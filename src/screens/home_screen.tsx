@@ -1,9 +1,8 @@
 import { Suspense, useState } from 'react';
-import { langCodeProvider } from '../controllers/lang_code_notifier';
+import { useStartLangCode } from '../controllers/use_start_lang_code';
 import { useL10n } from '../l10n/app_localizations';
 import { useRoute } from '../navigation/navigator';
 import { textStyles } from '../responsive/text_styles';
-import { useRegistry } from '../state/react';
 import { AccountIcon, MapOutlinedIcon, NotificationsIcon, TripsIcon } from '../widgets/pill_nav/app_icons';
 import { PillNavBar, type PillNavTab } from '../widgets/pill_nav/pill_nav_bar';
 import { HeadsUpBanner } from './home/heads_up_banner';
@@ -17,10 +16,9 @@ const WHITE = '#FFFFFF';
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
   const l10n = useL10n();
-  const registry = useRegistry();
   const route = useRoute();
   // Read once when the screen starts: the bar's text styles keep this language until the shell is rebuilt.
-  const [langCode] = useState(() => registry.read(langCodeProvider));
+  const langCode = useStartLangCode();
   const [selectedIndex, setSelectedIndex] = useState(0);
   useHomeStartup(langCode);
 

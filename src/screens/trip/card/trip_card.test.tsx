@@ -6,7 +6,7 @@ import { TripModel } from '../../../models/trip_model';
 import { apiClient } from '../../../network/api_client';
 import { tripJson } from '../../../test/fixtures/trips';
 import { TripCard } from './trip_card';
-import { renderPage } from './test_harness';
+import { renderPage } from '../../../test/test_harness';
 
 const trip = (overrides: Record<string, unknown> = {}) => TripModel.fromMap(tripJson(overrides));
 const card = () => document.querySelector<HTMLElement>('.trip-card')!;

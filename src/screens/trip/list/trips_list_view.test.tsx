@@ -9,7 +9,7 @@ import {
   tripsKindProvider,
 } from '../../../controllers/trips_list_controller';
 import { apiClient } from '../../../network/api_client';
-import { renderPage } from '../card/test_harness';
+import { renderPage } from '../../../test/test_harness';
 import { TripsListView } from './trips_list_view';
 import { HomeTripsPage } from './trips_screen';
 

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
 import { TripStatus, type TripKind } from '../../../constants/app_enum';
-import { langCodeProvider } from '../../../controllers/lang_code_notifier';
+import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { searchFilterProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
 import { CommonHelper } from '../../../helpers/common_helper';
 import { useL10n } from '../../../l10n/app_localizations';
 import { textStyles } from '../../../responsive/text_styles';
-import { useRead, useRegistry, useWatch } from '../../../state/react';
+import { useRead, useWatch } from '../../../state/react';
 import { TabController } from '../../../utils/tab_controller';
 import { PillTabBar } from '../../../widgets/pill_tab_bar/pill_tab_bar';
 import { TripsListViewContent } from './trips_list_view_content';
@@ -24,9 +24,8 @@ export const STATUS_TABS: readonly TripStatus[] = [
 
 /** One trips list: status tabs, the search field and the list body. */
 export function TripsListView({ kind }: { kind: TripKind }) {
-  const registry = useRegistry();
   const l10n = useL10n();
-  const [langCode] = useState(() => registry.read(langCodeProvider));
+  const langCode = useStartLangCode();
   const holders = tripsListHolders(kind);
   const filter = useRead(holders.filter.controller);
   const search = useWatch(searchFilterProvider);

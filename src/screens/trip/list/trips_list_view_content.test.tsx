@@ -6,7 +6,7 @@ import { NetworkException } from '../../../exceptions/network_exception';
 import { TripModel } from '../../../models/trip_model';
 import { apiClient } from '../../../network/api_client';
 import { tripJson } from '../../../test/fixtures/trips';
-import { renderPage } from '../card/test_harness';
+import { renderPage } from '../../../test/test_harness';
 import { TripsListViewContent } from './trips_list_view_content';
 import { tripKeys } from './trips_paging';
 

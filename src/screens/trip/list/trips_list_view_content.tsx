@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { tripKindToString, type TripKind } from '../../../constants/app_enum';
-import { langCodeProvider } from '../../../controllers/lang_code_notifier';
+import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { tripsListHolders } from '../../../controllers/trips_list_controller';
 import { AsyncStateUi } from '../../../exceptions/async_state_ui';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -26,7 +26,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const registry = useRegistry();
   const l10n = useL10n();
   const screen = useScreen();
-  const [langCode] = useState(() => registry.read(langCodeProvider));
+  const langCode = useStartLangCode();
   const holders = tripsListHolders(kind);
   const controller = useWatch(holders.controller.controller);
   const state = useWatch(holders.controller);

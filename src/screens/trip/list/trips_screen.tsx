@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { tripKindValues, TripKind } from '../../../constants/app_enum';
-import { langCodeProvider } from '../../../controllers/lang_code_notifier';
+import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { tripsKindProvider } from '../../../controllers/trips_list_controller';
 import { useL10n } from '../../../l10n/app_localizations';
 import { CustomTextStylesAR, CustomTextStylesEN } from '../../../responsive/text_styles';
-import { useRead, useRegistry, useWatch } from '../../../state/react';
+import { useRead, useWatch } from '../../../state/react';
 import { TabController } from '../../../utils/tab_controller';
 import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
 import { SwipePager } from './swipe_pager';
@@ -16,9 +16,8 @@ import './trips_list.css';
  * list comes to rest on screen, by a tap or a swipe, becomes the trip kind the trip screens work on.
  */
 export function HomeTripsPage() {
-  const registry = useRegistry();
   const l10n = useL10n();
-  const [langCode] = useState(() => registry.read(langCodeProvider));
+  const langCode = useStartLangCode();
   const kind = useRead(tripsKindProvider.controller);
   const kindInForce = useWatch(tripsKindProvider);
   // Opens on the list last chosen, so the list on screen and the kind in force always agree.

@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { langCodeProvider } from '../../../controllers/lang_code_notifier';
-import { load } from '../../../l10n/app_localizations';
-import { LocalizationsContext } from '../../../l10n/app_localizations';
-import { Navigator, type RouteSettings } from '../../../navigation/navigator';
-import { createFakePlatform } from '../../../platform/fake_platform';
-import { setPlatform } from '../../../platform/platform';
-import { authRepositoryProvider } from '../../../repositories/auth_repository';
-import { ProviderScope } from '../../../state/react';
-import { ProviderRegistry } from '../../../state/registry';
+import { langCodeProvider } from '../controllers/lang_code_notifier';
+import { load } from '../l10n/app_localizations';
+import { LocalizationsContext } from '../l10n/app_localizations';
+import { Navigator, type RouteSettings } from '../navigation/navigator';
+import { createFakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
+import { authRepositoryProvider } from '../repositories/auth_repository';
+import { ProviderScope } from '../state/react';
+import { ProviderRegistry } from '../state/registry';
 
 /**
  * Renders a view as the only page of a navigator, inside a registry signed in as supervisor 17 and the catalogue
