@@ -6,7 +6,7 @@ import { DEMO_ACCOUNTS } from './data/demo_accounts';
 import { Db } from './data/store';
 import type { ServerOptions } from './options';
 import { PushHub } from './push/push_hub';
-import { KnobStore } from './routes/test_knobs';
+import { KnobStore } from './test_mode/knob_store';
 
 /** Everything a route needs: the data, the sessions and the settings of this server. */
 export interface ServerContext {

@@ -1,4 +1,5 @@
-import type { DailyTrip, Db, Notification, Supervisor, TripEvent } from './store';
+import type { DailyTrip, Notification, Supervisor, TripEvent } from './records';
+import type { Db } from './store';
 import { clock12, eventStamp, ymd, ymdHms } from './dates';
 
 /** The JSON of each record, with the keys the app reads (and a few more a real server would send). */

@@ -1,6 +1,6 @@
 import { AREAS, BUS_SIZES, CLIENTS, CUSTOM_AREAS, CUSTOMERS, DRIVERS, NOTES, REJECTION_REASONS, SUPERVISORS, TRIP_NAMES } from './catalog';
 import { DEMO_ACCOUNTS } from './demo_accounts';
-import type { DailyTrip, Notification, SeedData, StatusCode, SupervisorIdsForm, TripEvent } from './store';
+import type { DailyTrip, Notification, SeedData, StatusCode, SupervisorIdsForm, TripEvent } from './records';
 import { clientPictureName, supervisorPictureName } from './seed_pictures';
 
 /**

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DailyTrip } from '../data/store';
+import type { DailyTrip } from '../data/records';
 import { testServer, type TestServer } from '../test_support';
 import { CONFLICT_MESSAGE } from './trips';
 

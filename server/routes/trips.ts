@@ -2,7 +2,7 @@ import type { Context, Hono } from 'hono';
 import { timezoneHours, type ApiEnv, type ServerContext } from '../context';
 import { eventJson, tripJson } from '../data/json';
 import { driverChangeMessage } from '../data/seed';
-import { STATUS_NAMES, type DailyTrip, type StatusCode } from '../data/store';
+import { STATUS_NAMES, type DailyTrip, type StatusCode } from '../data/records';
 import { ownId, requireSupervisorType } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { decimalId, Form } from '../http/form';

@@ -1,30 +1,12 @@
 import { apiBaseUrl, checkApiBaseUrl } from '../config';
 import { NetworkException } from '../exceptions/network_exception';
 import { DriverLocationModel } from '../models/driver_location_model';
-import { devLog } from '../utils/dev_log';
 import { ApiExceptions } from './api_exceptions';
 import { heldToken } from './auth_token';
 import { encodeForm, type FormField } from './form_encoding';
 import { signOutHook } from './sign_out_hook';
-import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
-
-/**
- * Time-outs, in milliseconds. Fetch gives no event for "connected" or "request written", so the phases are told
- * apart by what has arrived:
- * - connect: from the start of the request until the answer's status line and headers arrive. This window
- *   covers opening the connection, writing the request and the server's work before it answers; running out
- *   reports code 2.
- * - receive: once the headers are in, the longest wait for the next part of the body; running out reports code 3.
- * - send (code 4) cannot be observed with fetch: it never says when a request body has been written (streamed
- *   uploads, which would, are not available over HTTP/1.1), so a body that cannot be written in time ends in the
- *   connect window instead. Our bodies are small forms, apart from one profile picture.
- */
-export interface TransportSettings {
-  connectTimeoutMs: number;
-  receiveTimeoutMs: number;
-}
-
-export const DEFAULT_TRANSPORT_SETTINGS: Readonly<TransportSettings> = { connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 };
+import { HttpTransport, type TransportSettings } from './http_transport';
+import { TransportError } from './transport_error';
 
 export interface ApiClientOptions {
   /** The API base ending in "/api/android"; the build's configured base when omitted. */
@@ -97,45 +79,22 @@ function pathId(id: string | number): string {
   return encodeURIComponent(text);
 }
 
-/** A JSON answer is decoded; anything else is handed back as the text it is. */
-function decodeAnswer(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
-
 /** The only code that talks to the REST server: one operation per endpoint. */
 export class ApiClient {
   /** The one client the app uses. */
   static readonly instance = new ApiClient();
 
-  readonly settings: TransportSettings;
+  private readonly http: HttpTransport;
   private readonly configuredBase: string | undefined;
   private resolvedBase: string | undefined;
-  private readonly fetchImpl: typeof fetch | undefined;
   private readonly token: { get(): string | null };
   private readonly hook: { current: (() => Promise<void>) | null };
   /** True while the sign-out hook runs, so that several 401 answers at once sign out only once. */
   private hookBusy = false;
 
   constructor(options: ApiClientOptions = {}) {
-    this.settings = { ...DEFAULT_TRANSPORT_SETTINGS, ...options.settings };
+    this.http = new HttpTransport(options.settings, options.fetch);
     this.configuredBase = options.baseUrl;
-    this.fetchImpl = options.fetch;
     this.token = options.token ?? heldToken;
     this.hook = options.hook ?? signOutHook;
   }
@@ -265,7 +224,7 @@ export class ApiClient {
     return this.call({ method: 'GET', path: '/setting/dateFormat', ...options });
   }
 
-  // ---- Transport ------------------------------------------------------------------------------------------
+  // ---- The 401 chain ---------------------------------------------------------------------------------------
 
   /** A request whose transport failures become `NetworkException` codes; other failures pass unchanged. */
   private async call(call: Call): Promise<unknown> {
@@ -311,89 +270,22 @@ export class ApiClient {
     return this.resolvedBase;
   }
 
-  /** One HTTP exchange: the decoded answer of a 2xx status, or a `TransportError`. */
+  /** One HTTP exchange with the default headers, and the bearer header while a token is held. */
   private async transport(call: Call, token: string | null = this.token.get()): Promise<unknown> {
-    const what = `${call.method} ${call.path}`;
     const query = call.query?.length ? `?${encodeForm(call.query)}` : '';
-    const url = `${this.baseUrl()}${call.path}${query}`;
     const headers: Record<string, string> = {
       'Content-type': 'application/x-www-form-urlencoded',
       Accept: 'application/json',
     };
     if (token !== null) headers.Authorization = `Bearer ${token}`;
-    const body = call.form ? encodeForm(call.form) : undefined;
-
-    const outer = call.signal;
-    if (outer?.aborted) throw new TransportError('cancel', what);
-    const controller = new AbortController();
-    let abortedFor: TransportErrorKind | null = null;
-    const abortFor = (kind: TransportErrorKind) => {
-      if (abortedFor !== null) return;
-      abortedFor = kind;
-      controller.abort();
-    };
-    const onCancel = () => abortFor('cancel');
-    outer?.addEventListener('abort', onCancel, { once: true });
-    let timer = setTimeout(() => abortFor('connectionTimeout'), this.settings.connectTimeoutMs);
-    const failed = (e: unknown, during: 'headers' | 'body'): TransportError => {
-      if (abortedFor !== null) return new TransportError(abortedFor, what, { cause: e });
-      if (hasCertificateCause(e)) return new TransportError('badCertificate', what, { cause: e });
-      // Fetch rejects with a TypeError for every network failure before an answer arrives.
-      if (during === 'headers' && e instanceof TypeError) return new TransportError('connectionError', what, { cause: e });
-      return new TransportError('unknown', what, { cause: e });
-    };
-
-    devLog('→', what);
-    try {
-      let response: Response;
-      try {
-        // Redirects are followed by fetch itself (the browser allows up to 20 and hides the count).
-        response = await (this.fetchImpl ?? fetch)(url, {
-          method: call.method,
-          headers,
-          body,
-          signal: controller.signal,
-          redirect: 'follow',
-          credentials: 'omit',
-          cache: 'no-store',
-        });
-      } catch (e) {
-        throw failed(e, 'headers');
-      }
-
-      const chunks: Uint8Array[] = [];
-      const reader = response.body?.getReader();
-      if (reader) {
-        const arm = () => {
-          clearTimeout(timer);
-          timer = setTimeout(() => abortFor('receiveTimeout'), this.settings.receiveTimeoutMs);
-        };
-        arm();
-        for (;;) {
-          let part: ReadableStreamReadResult<Uint8Array>;
-          try {
-            part = await reader.read();
-          } catch (e) {
-            throw failed(e, 'body');
-          }
-          if (part.done) break;
-          chunks.push(part.value);
-          arm();
-        }
-      }
-      clearTimeout(timer);
-      // A cancel or time-out that fired as the last part arrived still wins: the caller was told it ended.
-      if (abortedFor !== null) throw new TransportError(abortedFor, what);
-
-      const data = decodeAnswer(new TextDecoder().decode(concat(chunks)));
-      const answer: TransportResponse = { status: response.status, data };
-      devLog('←', what, response.status);
-      if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', what, { response: answer });
-      return data;
-    } finally {
-      clearTimeout(timer);
-      outer?.removeEventListener('abort', onCancel);
-    }
+    return this.http.send({
+      what: `${call.method} ${call.path}`,
+      method: call.method,
+      url: `${this.baseUrl()}${call.path}${query}`,
+      headers,
+      body: call.form ? encodeForm(call.form) : undefined,
+      signal: call.signal,
+    });
   }
 }
 

@@ -1,11 +1,9 @@
-import { apiBaseUrl } from '../config';
-import { heldToken } from '../network/auth_token';
 import { browserAppInfo } from './app_info/browser';
 import { browserFirebase } from './firebase/browser';
 import { browserHaptics } from './haptics/browser';
 import { browserImagePicker } from './image_picker/browser';
 import { browserLocalNotifications, type BrowserLocalNotifications } from './local_notifications/browser';
-import type { Platform } from './platform';
+import type { Platform, PlatformServer } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { browserPush, type BrowserPush } from './push/browser';
 import { browserSecureStorage } from './secure_storage/browser';
@@ -21,8 +19,7 @@ export interface BrowserPlatform extends Platform {
   readonly localNotifications: BrowserLocalNotifications;
 }
 
-export function createBrowserPlatform(): BrowserPlatform {
-  const server = { baseUrl: apiBaseUrl, authToken: () => heldToken.get() };
+export function createBrowserPlatform(server: PlatformServer): BrowserPlatform {
   return {
     kind: 'browser',
     preferences: browserPreferences(),

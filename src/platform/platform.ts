@@ -28,6 +28,12 @@ export interface Platform {
   readonly systemBack: SystemBack;
 }
 
+/** What the browser implementations need of the app's server: where it is and the token of the session. */
+export interface PlatformServer {
+  readonly baseUrl: () => string;
+  readonly authToken: () => string | null;
+}
+
 let current: Platform | null = null;
 
 export function platform(): Platform {
@@ -38,14 +44,4 @@ export function platform(): Platform {
 /** Installs the implementation; start-up calls this once, tests install fakes. */
 export function setPlatform(p: Platform | null): void {
   current = p;
-}
-
-/** Picks the Capacitor implementation on a device and the browser one elsewhere. */
-export async function initPlatform(): Promise<Platform> {
-  const { isNative } = await import('./detection');
-  const p = isNative()
-    ? (await import('./capacitor_platform')).createCapacitorPlatform()
-    : (await import('./browser_platform')).createBrowserPlatform();
-  setPlatform(p);
-  return p;
 }

@@ -1,0 +1,142 @@
+import { devLog } from '../utils/dev_log';
+import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
+
+/**
+ * Time-outs, in milliseconds. Fetch gives no event for "connected" or "request written", so the phases are told
+ * apart by what has arrived:
+ * - connect: from the start of the request until the answer's status line and headers arrive. This window
+ *   covers opening the connection, writing the request and the server's work before it answers; running out
+ *   reports code 2.
+ * - receive: once the headers are in, the longest wait for the next part of the body; running out reports code 3.
+ * - send (code 4) cannot be observed with fetch: it never says when a request body has been written (streamed
+ *   uploads, which would, are not available over HTTP/1.1), so a body that cannot be written in time ends in the
+ *   connect window instead. Our bodies are small forms, apart from one profile picture.
+ */
+export interface TransportSettings {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export const DEFAULT_TRANSPORT_SETTINGS: Readonly<TransportSettings> = { connectTimeoutMs: 15_000, receiveTimeoutMs: 30_000 };
+
+/** One request as the transport sends it; `what` names it in failures and in the developer log. */
+export interface HttpRequest {
+  readonly what: string;
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+  /** Cancels the request (reported as a "cancel" failure). */
+  readonly signal?: AbortSignal;
+}
+
+/** A JSON answer is decoded; anything else is handed back as the text it is. */
+function decodeAnswer(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/**
+ * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part, and the answer
+ * decoded. A 2xx answer gives its decoded body; everything else a `TransportError`.
+ */
+export class HttpTransport {
+  readonly settings: TransportSettings;
+
+  constructor(
+    settings: Partial<TransportSettings> = {},
+    private readonly fetchImpl?: typeof fetch,
+  ) {
+    this.settings = { ...DEFAULT_TRANSPORT_SETTINGS, ...settings };
+  }
+
+  async send(call: HttpRequest): Promise<unknown> {
+    const { what, url, headers, body } = call;
+    const outer = call.signal;
+    if (outer?.aborted) throw new TransportError('cancel', what);
+    const controller = new AbortController();
+    let abortedFor: TransportErrorKind | null = null;
+    const abortFor = (kind: TransportErrorKind) => {
+      if (abortedFor !== null) return;
+      abortedFor = kind;
+      controller.abort();
+    };
+    const onCancel = () => abortFor('cancel');
+    outer?.addEventListener('abort', onCancel, { once: true });
+    let timer = setTimeout(() => abortFor('connectionTimeout'), this.settings.connectTimeoutMs);
+    const failed = (e: unknown, during: 'headers' | 'body'): TransportError => {
+      if (abortedFor !== null) return new TransportError(abortedFor, what, { cause: e });
+      if (hasCertificateCause(e)) return new TransportError('badCertificate', what, { cause: e });
+      // Fetch rejects with a TypeError for every network failure before an answer arrives.
+      if (during === 'headers' && e instanceof TypeError) return new TransportError('connectionError', what, { cause: e });
+      return new TransportError('unknown', what, { cause: e });
+    };
+
+    devLog('→', what);
+    try {
+      let response: Response;
+      try {
+        // Redirects are followed by fetch itself (the browser allows up to 20 and hides the count).
+        response = await (this.fetchImpl ?? fetch)(url, {
+          method: call.method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: 'follow',
+          credentials: 'omit',
+          cache: 'no-store',
+        });
+      } catch (e) {
+        throw failed(e, 'headers');
+      }
+
+      const chunks: Uint8Array[] = [];
+      const reader = response.body?.getReader();
+      if (reader) {
+        const arm = () => {
+          clearTimeout(timer);
+          timer = setTimeout(() => abortFor('receiveTimeout'), this.settings.receiveTimeoutMs);
+        };
+        arm();
+        for (;;) {
+          let part: ReadableStreamReadResult<Uint8Array>;
+          try {
+            part = await reader.read();
+          } catch (e) {
+            throw failed(e, 'body');
+          }
+          if (part.done) break;
+          chunks.push(part.value);
+          arm();
+        }
+      }
+      clearTimeout(timer);
+      // A cancel or time-out that fired as the last part arrived still wins: the caller was told it ended.
+      if (abortedFor !== null) throw new TransportError(abortedFor, what);
+
+      const data = decodeAnswer(new TextDecoder().decode(concat(chunks)));
+      const answer: TransportResponse = { status: response.status, data };
+      devLog('←', what, response.status);
+      if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', what, { response: answer });
+      return data;
+    } finally {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onCancel);
+    }
+  }
+}
