@@ -5,6 +5,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { parseTripDateTime } from '../utils/trip_date_time';
 import { parseDecimalInt } from '../utils/utilities';
 import { intField, RecordFormatError, textForm, type JsonMap } from './json_fields';
+import { recordOf } from './record_base';
 
 /** Every field of a daily trip, in record order. */
 export interface TripFields {
@@ -69,71 +70,7 @@ function tripType(value: unknown): TripType {
 const either = (preferred: unknown, fallback: unknown): string => textForm(preferred) || textForm(fallback);
 
 /** One run of a booked trip on one day, as the server describes it. Immutable. */
-export class TripModel implements TripFields {
-  readonly dailyTripId: string;
-  readonly dailyTripCode: string;
-  readonly tripId: string;
-  readonly status: TripStatus;
-  readonly clientEn: string;
-  readonly clientAr: string;
-  readonly tripNameEn: string;
-  readonly tripNameAr: string;
-  readonly busId: number;
-  readonly busPlateNumber: string;
-  readonly busSizeId: number;
-  readonly busCapacity: string;
-  readonly driverId: number;
-  readonly driverName: string;
-  readonly supervisorsIds: readonly number[];
-  readonly startDate: Date;
-  readonly endDate: Date;
-  readonly originAreaEn: string;
-  readonly originCityEn: string;
-  readonly destinationAreaEn: string;
-  readonly destinationCityEn: string;
-  readonly originAreaAr: string;
-  readonly originCityAr: string;
-  readonly destinationAreaAr: string;
-  readonly destinationCityAr: string;
-  readonly details: string;
-  readonly updatedAt: string;
-  readonly clientAvatar: string;
-  readonly reasonForRejection: string;
-  readonly tripType: TripType;
-
-  constructor(f: TripFields) {
-    this.dailyTripId = f.dailyTripId;
-    this.dailyTripCode = f.dailyTripCode;
-    this.tripId = f.tripId;
-    this.status = f.status;
-    this.clientEn = f.clientEn;
-    this.clientAr = f.clientAr;
-    this.tripNameEn = f.tripNameEn;
-    this.tripNameAr = f.tripNameAr;
-    this.busId = f.busId;
-    this.busPlateNumber = f.busPlateNumber;
-    this.busSizeId = f.busSizeId;
-    this.busCapacity = f.busCapacity;
-    this.driverId = f.driverId;
-    this.driverName = f.driverName;
-    this.supervisorsIds = f.supervisorsIds;
-    this.startDate = f.startDate;
-    this.endDate = f.endDate;
-    this.originAreaEn = f.originAreaEn;
-    this.originCityEn = f.originCityEn;
-    this.destinationAreaEn = f.destinationAreaEn;
-    this.destinationCityEn = f.destinationCityEn;
-    this.originAreaAr = f.originAreaAr;
-    this.originCityAr = f.originCityAr;
-    this.destinationAreaAr = f.destinationAreaAr;
-    this.destinationCityAr = f.destinationCityAr;
-    this.details = f.details;
-    this.updatedAt = f.updatedAt;
-    this.clientAvatar = f.clientAvatar;
-    this.reasonForRejection = f.reasonForRejection;
-    this.tripType = f.tripType;
-  }
-
+export class TripModel extends recordOf<TripFields>() {
   /**
    * Builds a trip from one server object, or throws a RecordFormatError (never a partial trip) when an id is not
    * an integer, a date-time pair is off its pattern or the trip type is not an integer.

@@ -16,6 +16,7 @@ import {
   NoConnectionIcon,
   PersonIcon,
 } from './login_icons';
+import { LoginField } from './login_field';
 import './login_screen.css';
 
 /** Runs once when the sign-in screen opens: a remembered session goes straight on to the home screen. */
@@ -123,9 +124,6 @@ export function LoginScreen() {
     setProblem(null);
   };
 
-  const userError = errors.userName;
-  const passError = errors.password;
-
   return (
     <main className="login-screen">
       <div className="login-column">
@@ -145,72 +143,48 @@ export function LoginScreen() {
         <p className="login-subtitle">{l10n.loginSubtitle}</p>
 
         <form className="login-form" onSubmit={onSubmit} noValidate autoComplete="on">
-          <label className="login-label" htmlFor={`${ids}-user`}>
-            {l10n.loginUsernameLabel}
-          </label>
-          <div className={`login-field${userError ? ' has-error' : ''}${loading ? ' is-disabled' : ''}`}>
-            <PersonIcon />
-            <input
-              id={`${ids}-user`}
-              name="username"
-              type="text"
-              autoComplete="username"
-              autoCorrect="off"
-              autoCapitalize="none"
-              spellCheck={false}
-              enterKeyHint="next"
-              value={userName}
-              disabled={loading}
-              aria-invalid={userError ? true : undefined}
-              aria-describedby={userError ? `${ids}-user-error` : undefined}
-              onChange={(e) => edit(setUserName)(e.target.value)}
-              onKeyDown={onUserNameKey}
-            />
-          </div>
-          {userError && (
-            <p className="login-field-error" id={`${ids}-user-error`}>
-              {userError}
-            </p>
-          )}
+          <LoginField
+            id={`${ids}-user`}
+            label={l10n.loginUsernameLabel}
+            icon={<PersonIcon />}
+            name="username"
+            type="text"
+            autoComplete="username"
+            enterKeyHint="next"
+            value={userName}
+            error={errors.userName}
+            disabled={loading}
+            onChange={edit(setUserName)}
+            onKeyDown={onUserNameKey}
+          />
           <div className="login-gap-18" />
 
-          <label className="login-label" htmlFor={`${ids}-pass`}>
-            {l10n.loginPasswordLabel}
-          </label>
-          <div className={`login-field${passError ? ' has-error' : ''}${loading ? ' is-disabled' : ''}`}>
-            <LockIcon />
-            <input
-              id={`${ids}-pass`}
-              ref={passwordRef}
-              name="password"
-              type={passwordShown ? 'text' : 'password'}
-              autoComplete="current-password"
-              autoCorrect="off"
-              autoCapitalize="none"
-              spellCheck={false}
-              enterKeyHint="done"
-              value={password}
-              disabled={loading}
-              aria-invalid={passError ? true : undefined}
-              aria-describedby={passError ? `${ids}-pass-error` : undefined}
-              onChange={(e) => edit(setPassword)(e.target.value)}
-            />
-            <button
-              type="button"
-              className="login-eye"
-              aria-label={passwordShown ? l10n.loginHidePassword : l10n.loginShowPassword}
-              title={passwordShown ? l10n.loginHidePassword : l10n.loginShowPassword}
-              aria-pressed={passwordShown}
-              onClick={() => setPasswordShown((v) => !v)}
-            >
-              {passwordShown ? <EyeOffIcon /> : <EyeIcon />}
-            </button>
-          </div>
-          {passError && (
-            <p className="login-field-error" id={`${ids}-pass-error`}>
-              {passError}
-            </p>
-          )}
+          <LoginField
+            id={`${ids}-pass`}
+            label={l10n.loginPasswordLabel}
+            icon={<LockIcon />}
+            inputRef={passwordRef}
+            name="password"
+            type={passwordShown ? 'text' : 'password'}
+            autoComplete="current-password"
+            enterKeyHint="done"
+            value={password}
+            error={errors.password}
+            disabled={loading}
+            onChange={edit(setPassword)}
+            trailing={
+              <button
+                type="button"
+                className="login-eye"
+                aria-label={passwordShown ? l10n.loginHidePassword : l10n.loginShowPassword}
+                title={passwordShown ? l10n.loginHidePassword : l10n.loginShowPassword}
+                aria-pressed={passwordShown}
+                onClick={() => setPasswordShown((v) => !v)}
+              >
+                {passwordShown ? <EyeOffIcon /> : <EyeIcon />}
+              </button>
+            }
+          />
           <div className="login-gap-20" />
 
           <div role="status" aria-live="polite">
