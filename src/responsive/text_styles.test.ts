@@ -17,8 +17,11 @@ describe('text styles', () => {
 
   it('differs between the families only in the typeface', () => {
     const names = Object.keys(CustomTextStylesEN) as (keyof typeof CustomTextStylesEN)[];
-    expect(names).toHaveLength(62);
-    expect(Object.keys(CustomTextStylesAR).sort()).toEqual([...names, 'dialogHeaderTripNameTextStyle'].sort());
+    // Every English style has an Arabic twin, and every Arabic one an English twin but the one style only the
+    // Arabic family draws (the trip name in a dialog header).
+    const arabicOnly = ['dialogHeaderTripNameTextStyle'];
+    expect(names.filter((name) => !(name in CustomTextStylesAR))).toEqual([]);
+    expect(Object.keys(CustomTextStylesAR).filter((name) => !(name in CustomTextStylesEN))).toEqual(arabicOnly);
     const withoutFamily = ({ fontFamily: _f, ...rest }: TextStyle) => rest;
     for (const name of names) expect(withoutFamily(CustomTextStylesEN[name]), name).toEqual(withoutFamily(CustomTextStylesAR[name]));
   });

@@ -103,8 +103,11 @@ describe('showToastMessage', () => {
     expect(fake.toast.messages).toEqual(['Saved']);
   });
 
-  it('does not throw before the platform is ready', () => {
+  it('drops a message asked for before the platform is ready, without throwing or showing it later out of context', () => {
     setPlatform(null);
     expect(() => showToastMessage('early')).not.toThrow();
+    setPlatform(fake);
+    showToastMessage('later');
+    expect(fake.toast.messages).toEqual(['later']);
   });
 });
