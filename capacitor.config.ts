@@ -1,5 +1,3 @@
-/// <reference types="@capacitor/keyboard" />
-/// <reference types="@capacitor/local-notifications" />
 import type { CapacitorConfig } from '@capacitor/cli';
 import type { KeyboardResize } from '@capacitor/keyboard';
 

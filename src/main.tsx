@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { initPlatform } from './platform/platform';
 import { startUp, startupFailureView } from './startup';
@@ -6,7 +7,13 @@ import './styles/base.css';
 
 const root = createRoot(document.getElementById('root')!);
 
-startUp({ initPlatform, render: (view) => root.render(view) }).catch(async (error: unknown) => {
+/** Commits the view, then lets the boot background (index.html's "app-starting") go: the view now covers it. */
+function show(view: Parameters<typeof root.render>[0]): void {
+  flushSync(() => root.render(view));
+  document.documentElement.classList.remove('app-starting');
+}
+
+startUp({ initPlatform, render: show }).catch(async (error: unknown) => {
   console.error('Start-up failed', error);
-  root.render(await startupFailureView(error));
+  show(await startupFailureView(error));
 });

@@ -83,6 +83,20 @@ describe('home screen start', () => {
     expect(fake.toast.messages).toEqual(['Failed to register device']);
   });
 
+  it.each([
+    ['en', 'Push messages are off in this build of the app.'],
+    ['ar', 'رسائل التنبيه متوقفة في هذه النسخة من التطبيق.'],
+  ] as const)('a build without push configuration says push is off (%s) and registers nothing', async (lang, text) => {
+    fake.push.configured = false;
+    const calls = mockServer();
+    await openHome(lang);
+    expect(fake.toast.messages).toEqual([text]);
+    expect(fake.push.log).not.toContain('push.requestPermission');
+    expect(fake.push.log).not.toContain('push.getToken');
+    expect(fake.tokenDocument.documents.size).toBe(0);
+    expect(calls.filter((c) => c.startsWith('fcm:'))).toEqual([]);
+  });
+
   it('two messages, then a tap on the first opens the first one\u2019s trip', async () => {
     mockServer();
     await openHome('en');
