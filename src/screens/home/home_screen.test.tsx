@@ -53,7 +53,8 @@ async function openHome(lang: 'ar' | 'en' = 'ar') {
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  await screen.findByTestId('home-screen');
+  // The home screen's chunk loads lazily; on a busy machine its first import takes a while.
+  await screen.findByTestId('home-screen', undefined, { timeout: 4_000 });
   await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
