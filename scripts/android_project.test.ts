@@ -245,6 +245,15 @@ describe('build settings', () => {
     expect(gradle).not.toMatch(/versionName\s+["']/);
   });
 
+  it('the synced Gradle settings name every installed plugin inside the project\u2019s own node_modules', () => {
+    const pkg = JSON.parse(text('package.json')) as { dependencies: Record<string, string> };
+    const withAndroid = Object.keys(pkg.dependencies).filter((d) => d !== '@capacitor/android' && existsSync(`node_modules/${d}/android/build.gradle`));
+    const dirs = [...text('android/capacitor.settings.gradle').matchAll(/projectDir = new File\('([^']+)'\)/g)].map((m) => m[1]!);
+    // A sync from a linked node_modules writes the link's target instead, which a fresh clone does not have.
+    for (const dir of dirs) expect(dir).toMatch(/^\.\.\/node_modules\//);
+    for (const dep of withAndroid) expect(dirs, `${dep} is synced`).toContain(`../node_modules/${dep}/android`);
+  });
+
   it('google-services.json is ignored by git and not committed', () => {
     const file = join(APP, 'google-services.json');
     expect(execFileSync('git', ['check-ignore', '--no-index', file], { encoding: 'utf8' }).trim()).toBe(file);
