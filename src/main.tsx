@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl } from './config';
 import { heldToken } from './network/auth_token';
@@ -11,7 +12,13 @@ const root = createRoot(document.getElementById('root')!);
 // The browser's push stream and token document speak to the same server as the REST client, with its token.
 const server = { baseUrl: apiBaseUrl, authToken: () => heldToken.get() };
 
-startUp({ initPlatform: () => initPlatform(server), render: (view) => root.render(view) }).catch(async (error: unknown) => {
+/** Commits the view, then lets the boot background (index.html's "app-starting") go: the view now covers it. */
+function show(view: Parameters<typeof root.render>[0]): void {
+  flushSync(() => root.render(view));
+  document.documentElement.classList.remove('app-starting');
+}
+
+startUp({ initPlatform: () => initPlatform(server), render: show }).catch(async (error: unknown) => {
   console.error('Start-up failed', error);
-  root.render(await startupFailureView(error));
+  show(await startupFailureView(error));
 });

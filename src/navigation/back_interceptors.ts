@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+
 /**
  * Open dialogs and sheets take the system back press before the navigator does: the most recently opened
  * one closes first.
@@ -32,4 +34,26 @@ export function runBackInterceptor(): boolean {
 export function onBackInterceptorsChanged(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/**
+ * For a sheet or panel drawn inside a page rather than through the shared modal host (which registers its
+ * modals itself): while `active`, the system back runs `onBack`, which must close it, before any page closes.
+ * Opened later means closed first, whichever way it was shown.
+ */
+export function useBackInterceptor(active: boolean, onBack: () => void): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useLayoutEffect(() => {
+    if (!active) return;
+    // Taken out as soon as it runs: the sheet is closing, and a second press before the page has drawn again
+    // belongs to whatever is below it.
+    const remove = pushBackInterceptor(() => {
+      remove();
+      latest.current();
+    });
+    return remove;
+  }, [active]);
 }

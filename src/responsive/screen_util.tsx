@@ -39,6 +39,16 @@ function current(): ScreenMetrics {
   return screenMetrics(window.innerWidth, window.innerHeight);
 }
 
+const isEditing = () => document.activeElement?.matches('input, textarea, select, [contenteditable="true"]') === true;
+
+/**
+ * The on-screen keyboard shrinks the window (so the focused field stays in view) but not the screen: a height
+ * that drops while a field has the focus, at the same width, keeps the sizes as they were.
+ */
+function nextMetrics(previous: ScreenMetrics, next: ScreenMetrics, editing: boolean): ScreenMetrics {
+  return editing && next.width === previous.width && next.height < previous.height ? previous : next;
+}
+
 /**
  * Publishes the design-unit scale as CSS custom properties (--w, --h, --sp) and to views, recomputed
  * whenever the screen size changes (rotation included), so sizes are written calc(N * var(--w)).
@@ -46,7 +56,7 @@ function current(): ScreenMetrics {
 export function ScreenScaling({ children }: { children: ReactNode }) {
   const [metrics, setMetrics] = useState(current);
   useEffect(() => {
-    const update = () => setMetrics(current());
+    const update = () => setMetrics((previous) => nextMetrics(previous, current(), isEditing()));
     window.addEventListener('resize', update);
     window.addEventListener('orientationchange', update);
     return () => {

@@ -121,6 +121,10 @@ export function browserPush(options: BrowserPushOptions): BrowserPush {
   };
 
   return {
+    // The stand-in server is always there to play the push service.
+    async isConfigured() {
+      return true;
+    },
     async requestPermission() {
       return 'granted';
     },

@@ -1,4 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
 import type { PushMessage, PushMessaging } from './push';
 
 function toRecord(data: unknown): Record<string, string> {
@@ -9,8 +10,23 @@ function toRecord(data: unknown): Record<string, string> {
   return out;
 }
 
+/** Our own small plugin in android/ (PushSetupPlugin.java): whether the build carries a Firebase configuration. */
+interface PushSetupPlugin {
+  isConfigured(): Promise<{ configured: boolean }>;
+}
+const PushSetup = registerPlugin<PushSetupPlugin>('PushSetup');
+
 export function capacitorPush(): PushMessaging {
+  let configured: Promise<boolean> | null = null;
   return {
+    isConfigured() {
+      // Asked once: the answer is fixed when the app is built. A failed question counts as not configured.
+      configured ??= PushSetup.isConfigured().then(
+        (r) => r.configured === true,
+        () => false,
+      );
+      return configured;
+    },
     async requestPermission() {
       const { receive } = await FirebaseMessaging.requestPermissions();
       return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';

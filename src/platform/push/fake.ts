@@ -1,6 +1,7 @@
 import type { PushMessage, PushMessaging, PushPermission } from './push';
 
 export interface FakePush extends PushMessaging {
+  configured: boolean;
   permission: PushPermission;
   token: string | null;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
@@ -11,9 +12,13 @@ export interface FakePush extends PushMessaging {
 export function fakePush(log: string[] = []): FakePush {
   const listeners = new Set<(m: PushMessage) => void>();
   const fake: FakePush = {
+    configured: true,
     permission: 'granted',
     token: 'fake-push-token',
     log,
+    async isConfigured() {
+      return fake.configured;
+    },
     async requestPermission() {
       log.push('push.requestPermission');
       return fake.permission;

@@ -8,6 +8,8 @@ export interface PushMessage {
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
 export interface PushMessaging {
+  /** False when this build has no push configuration (an Android build without google-services.json). */
+  isConfigured(): Promise<boolean>;
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */

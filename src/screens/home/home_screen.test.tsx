@@ -53,7 +53,8 @@ async function openHome(lang: 'ar' | 'en' = 'ar') {
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  await screen.findByTestId('home-screen');
+  // The home screen's chunk loads lazily; on a busy machine its first import takes a while.
+  await screen.findByTestId('home-screen', undefined, { timeout: 4_000 });
   await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
@@ -81,6 +82,20 @@ describe('home screen start', () => {
     mockServer(answer);
     await openHome();
     expect(fake.toast.messages).toEqual(['Failed to register device']);
+  });
+
+  it.each([
+    ['en', 'Push messages are off in this build of the app.'],
+    ['ar', 'رسائل التنبيه متوقفة في هذه النسخة من التطبيق.'],
+  ] as const)('a build without push configuration says push is off (%s) and registers nothing', async (lang, text) => {
+    fake.push.configured = false;
+    const calls = mockServer();
+    await openHome(lang);
+    expect(fake.toast.messages).toEqual([text]);
+    expect(fake.push.log).not.toContain('push.requestPermission');
+    expect(fake.push.log).not.toContain('push.getToken');
+    expect(fake.tokenDocument.documents.size).toBe(0);
+    expect(calls.filter((c) => c.startsWith('fcm:'))).toEqual([]);
   });
 
   it('two messages, then a tap on the first opens the first one\u2019s trip', async () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../controllers/trip_controller';
 import type { LangCode } from '../../helpers/app_language';
+import { load } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
 import { useRegistry } from '../../state/react';
@@ -36,9 +37,14 @@ export function useHomeStartup(langCode: LangCode): void {
     // The controller is used for a while after this effect; keep it alive until the screen goes.
     const releaseTripCtl = registry.retain(tripControllerProvider);
 
-    void requestPermission();
-
     void (async () => {
+      // A build without a push configuration says so once, instead of asking for a permission it cannot use
+      // and reporting a registration that could never work.
+      if (!(await p.push.isConfigured().catch(() => false))) {
+        if (alive) showToastMessage(load(langCode).pushOff);
+        return;
+      }
+      void requestPermission();
       let token = '';
       try {
         const received = await p.push.getToken();
