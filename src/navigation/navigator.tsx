@@ -168,19 +168,16 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
   return (
     <NavigatorContext.Provider value={state}>
       <div className="navigator">
-        {entries.map((entry, i) => {
-          const top = i === entries.length - 1;
+        {/* One keyed list for staying and leaving pages alike: a page moving from one to the other keeps its
+            mount, so its start-up work never runs a second time while it leaves. */}
+        {[...entries, ...leaving].map((entry, i) => {
+          const isLeaving = i >= entries.length;
           return (
-            <RoutePage key={entry.key} entry={entry} top={top} leaving={false} stack={stack} mounted={mounted}>
+            <RoutePage key={entry.key} entry={entry} top={i === entries.length - 1} leaving={isLeaving} stack={stack} mounted={mounted}>
               {wrap(entry.element)}
             </RoutePage>
           );
         })}
-        {leaving.map((entry) => (
-          <RoutePage key={entry.key} entry={entry} top={false} leaving stack={stack} mounted={mounted}>
-            {wrap(entry.element)}
-          </RoutePage>
-        ))}
       </div>
     </NavigatorContext.Provider>
   );

@@ -1,0 +1,48 @@
+import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EXIT_MS, Navigator, type NavigatorState } from './navigator';
+
+/** Counts each page's mounts and unmounts, by route name. */
+function setup() {
+  const mounts: string[] = [];
+  const unmounts: string[] = [];
+  function Page({ name }: { name: string }) {
+    useEffect(() => {
+      mounts.push(name);
+      return () => void unmounts.push(name);
+    }, [name]);
+    return <p>{name}</p>;
+  }
+  const key: { current: NavigatorState | null } = { current: null };
+  render(
+    <Navigator
+      initialRoute="/a"
+      navigatorKey={key}
+      onGenerateRoute={(settings) => ({ settings, build: () => <Page name={settings.name} /> })}
+      onRouteError={(settings) => ({ settings, build: () => null })}
+    />,
+  );
+  return { mounts, unmounts, nav: () => key.current! };
+}
+
+describe('a page that leaves', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['replaced', (n: NavigatorState) => void n.pushReplacement('/b'), ['/a', '/b'], ['/a']],
+    ['removed with every other page', (n: NavigatorState) => void n.pushAndRemoveAll('/b'), ['/a', '/c', '/b'], ['/a', '/c']],
+    ['popped', (n: NavigatorState) => void n.pop(), ['/a', '/c'], ['/c']],
+  ] as const)('keeps its one mount through the exit transition when %s', (_how, leave, mounted, gone) => {
+    const { mounts, unmounts, nav } = setup();
+    if (_how !== 'replaced') act(() => void nav().push('/c'));
+    act(() => leave(nav()));
+    act(() => vi.advanceTimersByTime(EXIT_MS - 1));
+    expect(unmounts).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(mounts).toEqual(mounted);
+    expect([...unmounts].sort()).toEqual([...gone].sort());
+    expect(document.querySelectorAll('[data-leaving-route]')).toHaveLength(0);
+  });
+});
