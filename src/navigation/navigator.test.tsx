@@ -46,3 +46,48 @@ describe('a page that leaves', () => {
     expect(document.querySelectorAll('[data-leaving-route]')).toHaveLength(0);
   });
 });
+
+describe('focus after a navigation', () => {
+  function setupWithHeadings() {
+    const key: { current: NavigatorState | null } = { current: null };
+    render(
+      <Navigator
+        initialRoute="/a"
+        navigatorKey={key}
+        onGenerateRoute={(settings) => ({
+          settings,
+          build: () =>
+            settings.name === '/plain' ? (
+              <p>no heading</p>
+            ) : (
+              <>
+                <button type="button">{`open from ${settings.name}`}</button>
+                <h1>{`title ${settings.name}`}</h1>
+              </>
+            ),
+        })}
+        onRouteError={(settings) => ({ settings, build: () => null })}
+      />,
+    );
+    return () => key.current!;
+  }
+  const focusedText = () => document.activeElement?.textContent;
+
+  it('leaves the start page alone, then moves to the heading of each page shown, on push, replace and pop', () => {
+    const nav = setupWithHeadings();
+    expect(document.activeElement).toBe(document.body);
+    act(() => (document.querySelector('button') as HTMLButtonElement).focus());
+    act(() => void nav().push('/b'));
+    expect(focusedText()).toBe('title /b');
+    act(() => void nav().pushReplacement('/c'));
+    expect(focusedText()).toBe('title /c');
+    act(() => void nav().pop());
+    expect(focusedText()).toBe('title /a');
+  });
+
+  it('puts the focus on a page without a heading itself, not on the body', () => {
+    const nav = setupWithHeadings();
+    act(() => void nav().push('/plain'));
+    expect(document.activeElement?.getAttribute('data-route')).toBe('/plain');
+  });
+});
