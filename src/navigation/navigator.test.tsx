@@ -30,11 +30,12 @@ describe('a page that leaves', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each([
-    ['replaced', (n: NavigatorState) => void n.pushReplacement('/b'), ['/a', '/b'], ['/a']],
-    ['removed with every other page', (n: NavigatorState) => void n.pushAndRemoveAll('/b'), ['/a', '/c', '/b'], ['/a', '/c']],
-    ['popped', (n: NavigatorState) => void n.pop(), ['/a', '/c'], ['/c']],
-  ] as const)('keeps its one mount through the exit transition when %s', (_how, leave, mounted, gone) => {
+  const cases: [string, (n: NavigatorState) => void, string[], string[]][] = [
+    ['replaced', (n) => void n.pushReplacement('/b'), ['/a', '/b'], ['/a']],
+    ['removed with every other page', (n) => void n.pushAndRemoveAll('/b'), ['/a', '/c', '/b'], ['/a', '/c']],
+    ['popped', (n) => void n.pop(), ['/a', '/c'], ['/c']],
+  ];
+  it.each(cases)('keeps its one mount through the exit transition when %s', (_how, leave, mounted, gone) => {
     const { mounts, unmounts, nav } = setup();
     if (_how !== 'replaced') act(() => void nav().push('/c'));
     act(() => leave(nav()));

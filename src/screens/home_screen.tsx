@@ -44,7 +44,10 @@ export function HomeScreen() {
   const Page = HomeTabPages[selectedIndex]!;
   return (
     <div className="home-screen" data-testid="home-screen">
-      {/* First in the document, so the tabs come before the page's content in the tab order. */}
+      <h1 className="home-heading" data-page-heading>
+        {labels[selectedIndex]}
+      </h1>
+      {/* Before the page in the document, so the tabs come before the page's content in the tab order. */}
       <nav className="home-bottom" aria-label={l10n.homeNavigation}>
         <div className="home-bottom-box">
           <PillNavBar
@@ -57,9 +60,6 @@ export function HomeScreen() {
         </div>
       </nav>
       <div className="home-safe">
-        <h1 className="home-heading" data-page-heading>
-          {labels[selectedIndex]}
-        </h1>
         <img className="home-header" src="assets/images/header_bus.png" alt="" />
         <div className="home-page" key={selectedIndex}>
           <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>

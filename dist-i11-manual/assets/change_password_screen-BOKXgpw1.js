@@ -1,1 +1,0 @@
-import{t}from"./placeholder_page-B_D4J1kl.js";import{D as e}from"./index-WBaGvY0y.js";var n=e();function r(){return n.jsx(t,{title:`Change password`})}export{r as ChangePasswordScreen,r as default};

@@ -1,1 +1,0 @@
-import{t}from"./dist-BsW8NfMG.js";var e=()=>t.isNativePlatform();export{e as isNative};

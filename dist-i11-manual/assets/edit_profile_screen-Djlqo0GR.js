@@ -1,1 +1,0 @@
-import{t}from"./placeholder_page-B_D4J1kl.js";import{D as e}from"./index-WBaGvY0y.js";var n=e();function r(){return n.jsx(t,{title:`Edit profile`})}export{r as EditProfileScreen,r as default};

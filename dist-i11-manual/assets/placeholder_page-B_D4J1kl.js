@@ -1,1 +1,0 @@
-import{D as e,S as t,k as n}from"./index-WBaGvY0y.js";var r=e();function i({title:e}){let i=n(),a=t();return r.jsxs(`main`,{className:`placeholder-page`,children:[a.canPop()&&r.jsx(`button`,{type:`button`,className:`placeholder-back`,onClick:()=>a.pop(),children:i.back}),r.jsx(`h1`,{children:e}),r.jsx(`p`,{children:i.comingSoon})]})}export{i as t};

@@ -1,1 +1,0 @@
-function e(e){let t=Promise.resolve(),n=e=>{let n=t.then(e,e);return t=n.catch(()=>void 0),n};return{getString:t=>n(()=>e.get(t)),setString:(t,r)=>n(()=>e.set(t,r)),getBool:t=>n(async()=>{let n=await e.get(t);return n===`true`||n!==`false`&&null}),setBool:(t,r)=>n(()=>e.set(t,r?`true`:`false`)),remove:t=>n(()=>e.remove(t))}}export{e as t};
