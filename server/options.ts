@@ -1,4 +1,4 @@
-import { originOf, type PageOrigins } from './http/security_headers';
+import { originOf, originsOf, type PageOrigins } from './http/security_headers';
 
 export interface ServerOptions {
   port: number;
@@ -13,7 +13,7 @@ export interface ServerOptions {
   dateFormatId: number;
   /** Answer of "/setting/dateFormat": 1 gives UTC+3 in the app, any other value UTC+2. */
   timezoneId: number;
-  /** Origins the app page may reach besides its own (from the build's VITE_API_BASE_URL and VITE_MAP_TILE_URL). */
+  /** Origins the app page may reach besides its own (VITE_API_BASE_URL, VITE_MAP_TILE_URL, VELKO_PUSH_ORIGINS). */
   pageOrigins: PageOrigins;
 }
 
@@ -26,7 +26,7 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): ServerOpti
     devOrigin: env.VELKO_DEV_ORIGIN ?? 'http://127.0.0.1:5173',
     dateFormatId: 1,
     timezoneId: 1,
-    pageOrigins: { api: originOf(env.VITE_API_BASE_URL), tiles: originOf(env.VITE_MAP_TILE_URL) },
+    pageOrigins: { api: originOf(env.VITE_API_BASE_URL), tiles: originOf(env.VITE_MAP_TILE_URL), push: originsOf(env.VELKO_PUSH_ORIGINS) },
   };
 }
 

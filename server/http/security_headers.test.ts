@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { testServer } from '../test_support';
-import { appPagePolicy, originOf } from './security_headers';
+import { appPagePolicy, originOf, originsOf } from './security_headers';
 
 async function server(pageOrigins = {}) {
   const staticDir = mkdtempSync(join(tmpdir(), 'velko-static-'));
@@ -44,13 +44,13 @@ describe('answers of the stand-in server', () => {
   });
 
   it('gives the app page a policy of its own origin, the API, the tiles and no inline script', async () => {
-    const { request } = await server({ api: 'https://api.example', tiles: 'https://tiles.example' });
+    const { request } = await server({ api: 'https://api.example', tiles: 'https://tiles.example', push: ['https://push.example'] });
     const res = await request('/', {}, false);
     expect(res.headers.get('content-type')).toContain('text/html');
     const csp = directives(res.headers.get('content-security-policy'));
     expect(csp['script-src']).toEqual(["'self'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
-    expect(csp['connect-src']).toEqual(["'self'", 'https://api.example', 'https://tiles.example']);
+    expect(csp['connect-src']).toEqual(["'self'", 'https://api.example', 'https://tiles.example', 'https://push.example']);
     expect(csp['img-src']).toEqual(expect.arrayContaining(["'self'", 'data:', 'blob:', 'https://api.example']));
     expect(csp['worker-src']).toEqual(["'self'", 'blob:']);
     expect(csp['font-src']).toEqual(["'self'"]);
@@ -72,6 +72,11 @@ describe('answers of the stand-in server', () => {
     [undefined, undefined],
   ])('the origin of %s is %s', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+
+  it('reads a list of push origins, skipping what is not an address', () => {
+    expect(originsOf(' https://a.example/x  nonsense https://b.example:8443 ')).toEqual(['https://a.example', 'https://b.example:8443']);
+    expect(originsOf(undefined)).toEqual([]);
   });
 });
 

@@ -5,6 +5,8 @@ export interface PageOrigins {
   readonly api?: string;
   /** Origin of the map tiles; the server's own /tiles by default. */
   readonly tiles?: string;
+  /** Origins of a push service other than the API's own stream (a browser build with a document store). */
+  readonly push?: readonly string[];
 }
 
 /**
@@ -12,6 +14,11 @@ export interface PageOrigins {
  * React's style props are set through the CSSOM, which the policy does not govern.
  */
 const STYLE_SRC = "'self' 'unsafe-inline'";
+
+/** Every usable origin in a space-separated list of addresses. */
+export function originsOf(list: string | undefined): string[] {
+  return (list ?? '').split(/\s+/).map(originOf).filter((o): o is string => o !== undefined);
+}
 
 /** The origin of an absolute http(s) address, or undefined for a relative or unusable one (same origin). */
 export function originOf(address: string | undefined): string | undefined {
@@ -24,7 +31,7 @@ export function originOf(address: string | undefined): string | undefined {
   }
 }
 
-/** The policy of the app page: only its own origin, the API, the tile server and the push stream (the API's). */
+/** The policy of the app page: only its own origin, the API, the tile server and the push service. */
 export function appPagePolicy(origins: PageOrigins): string {
   const extra = (...list: (string | undefined)[]) => [...new Set(list.filter((o): o is string => o !== undefined))].join(' ');
   const join = (base: string, more: string) => (more ? `${base} ${more}` : base);
@@ -33,7 +40,7 @@ export function appPagePolicy(origins: PageOrigins): string {
     "script-src 'self'",
     `style-src ${STYLE_SRC}`,
     join("img-src 'self' data: blob:", extra(origins.api, origins.tiles)),
-    join("connect-src 'self'", extra(origins.api, origins.tiles)),
+    join("connect-src 'self'", extra(origins.api, origins.tiles, ...(origins.push ?? []))),
     "worker-src 'self' blob:",
     "font-src 'self'",
     "object-src 'none'",
