@@ -52,13 +52,16 @@ test('every text style family really loads from the app itself', async ({ page }
   expect(new Set(fontRequests)).toEqual(new Set([new URL(base).host]));
 });
 
-test('text sizes follow the screen width, rotation included', async ({ page }) => {
+test('text sizes follow the screen size, by its shorter side when turned sideways', async ({ page }) => {
   await openGallery(page, 'en');
   const sample = page.locator('[data-style="noDataTextStyle"] td[lang="en"] span');
   const fontSize = () => sample.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
   expect(await fontSize()).toBeCloseTo((55 * 412) / 1125, 1);
-  await page.setViewportSize({ width: 915, height: 412 });
-  await expect.poll(fontSize).toBeCloseTo((55 * 915) / 1125, 1);
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect.poll(fontSize).toBeCloseTo((55 * 360) / 1125, 1);
+  await page.setViewportSize({ width: 800, height: 360 });
+  await page.waitForFunction(() => window.innerWidth === 800);
+  expect(await fontSize()).toBeCloseTo((55 * 360) / 1125, 1);
 });
 
 test.describe('busy overlay', () => {

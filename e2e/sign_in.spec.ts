@@ -13,6 +13,7 @@ const TEXTS = {
     disabled: 'This account is disabled. Please contact the office.',
     tooMany: 'Too many sign-in attempts. Wait a few minutes, then try again.',
     offline: "Can't reach the server. Check your internet and try again.",
+    generic: "We're experiencing temporary issue. Please try again.",
     enterUser: 'Enter your username.',
     passLength: 'Passwords are 6 to 30 characters.',
   },
@@ -25,6 +26,7 @@ const TEXTS = {
     disabled: 'هذا الحساب موقوف. يرجى التواصل مع المكتب.',
     tooMany: 'محاولات دخول كثيرة. انتظر بضع دقائق ثم حاول مرة أخرى.',
     offline: 'لا يوجد اتصال بالخادم. تأكد من الإنترنت وحاول مرة أخرى.',
+    generic: 'نواجه مشكلة مؤقتة. يرجى المحاولة مرة أخرى.',
     enterUser: 'اكتب اسم المستخدم.',
     passLength: 'كلمة المرور من 6 إلى 30 حرفا.',
   },
@@ -131,6 +133,18 @@ for (const lang of ['ar', 'en'] as const) {
       await s.password.fill('whatever-pass2');
       await s.submit.click();
       await expect(s.banner).toHaveText(s.t.offline);
+    });
+
+    test('a page from a proxy in place of the answer gives the generic text, not wrong credentials', async ({ page, request }) => {
+      const s = await openSignIn(page, lang);
+      const name = unique('proxy');
+      const knob = await request.post('/__test/knobs', { data: { path: '/supervisor/login', nonJson: true, bodyContains: `email=${name}`, count: 1 } });
+      expect(knob.ok()).toBe(true);
+      await s.user.fill(name);
+      await s.password.fill('whatever-pass');
+      await s.submit.click();
+      await expect(s.banner).toHaveText(s.t.generic);
+      await expect(s.banner).not.toHaveClass(/is-offline/);
     });
   });
 }

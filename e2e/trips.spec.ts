@@ -14,6 +14,7 @@ const TEXTS = {
     search: 'Search client, bus, trip or driver',
     network: 'Unable to connect to the server',
     empty: 'No Results Found',
+    retry: 'Try again',
   },
   ar: {
     all: 'الكل',
@@ -23,6 +24,7 @@ const TEXTS = {
     search: 'ابحث عن عميل أو حافلة أو رحلة او سائق',
     network: 'غير قادر على الاتصال بالخادم',
     empty: 'لا توجد بيانات لعرضها',
+    retry: 'إعادة المحاولة',
   },
 } as const;
 
@@ -83,13 +85,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(cards(page, 'today')).toHaveCount(10);
       await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
       const bodyBarrier = list(page, 'today').locator('.trips-body > [data-testid="busy-barrier"]');
+      // The page clock stands still from here, so a slow machine cannot let the two seconds pass before the
+      // barrier is seen; only runFor moves it.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
       for (const shown of [20, 30]) {
         await scroller(page, 'today').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await expect(bodyBarrier).toHaveCount(1);
-        // The page clock also follows real time, so the check of the wait leaves it a second of slack.
-        await page.clock.runFor(1_000);
+        await page.clock.runFor(1_999);
+        await expect(bodyBarrier).toHaveCount(1);
         await expect(cards(page, 'today')).toHaveCount(shown - 10);
-        await page.clock.runFor(1_100);
+        await page.clock.runFor(1);
         await expect(cards(page, 'today')).toHaveCount(shown);
         await expect(bodyBarrier).toHaveCount(0);
       }
@@ -192,14 +197,24 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
     });
 
-    test('an unreachable server on opening: toast, then the empty message after one second', async ({ page }) => {
+    test('an unreachable server on opening: toast, then the failure with a retry, never the empty message', async ({ page }) => {
       await page.route('**/api/android/daily-trip/today', (route) => route.abort('connectionrefused'));
       await openHome(page, { lang });
       await expect(page.locator('.toast-message')).toContainText(`${t.network}`);
       await expect(page.locator('.toast-message')).toContainText('(5)');
       await expect(list(page, 'today').getByTestId('busy-barrier')).toHaveCount(0);
-      await page.clock.runFor(1_000);
-      await expect(list(page, 'today').getByText(t.empty)).toBeVisible();
+      await page.clock.runFor(5_000);
+      await expect(page.locator('.toast-message')).toHaveCount(0);
+      const failure = list(page, 'today').getByRole('alert');
+      await expect(failure).toContainText(t.network);
+      await expect(failure).toContainText('(5)');
+      await expect(list(page, 'today').getByText(t.empty)).toHaveCount(0);
+
+      // Back online, "Try again" brings the day's trips.
+      await page.unroute('**/api/android/daily-trip/today');
+      await failure.getByRole('button', { name: t.retry }).click();
+      await expect(cards(page, 'today')).toHaveCount(10);
+      await expect(failure).toHaveCount(0);
     });
 
     test('a trip name holding markup is shown as plain text', async ({ page }) => {

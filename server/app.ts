@@ -6,7 +6,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ApiEnv, ServerContext } from './context';
 import { requireBearer } from './http/auth';
+import { apiFallback } from './http/api_fallback';
 import { HttpError } from './http/errors';
+import { securityHeaders } from './http/security_headers';
 import { authRoutes } from './routes/auth';
 import { fileRoutes } from './routes/files';
 import { notificationRoutes } from './routes/notifications';
@@ -64,6 +66,7 @@ function api(ctx: ServerContext): Hono<ApiEnv> {
 export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   const { opts } = ctx;
   const app = new Hono<ApiEnv>();
+  app.use('*', securityHeaders(API_PREFIX, opts.pageOrigins));
 
   // Same-origin requests need no CORS; only the development server's origin is allowed across origins.
   app.use(
@@ -77,6 +80,7 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   else app.all('/__test/*', (c) => c.notFound());
 
   app.route(API_PREFIX, api(ctx));
+  app.all(`${API_PREFIX}/*`, apiFallback(app, API_PREFIX));
   app.route('/push-service', pushSenderRoutes(ctx.push));
   app.route('/', fileRoutes(ctx));
 

@@ -1,9 +1,18 @@
 import { DEMO_ACCOUNTS } from './data/demo_accounts';
-import { parseArgs } from './options';
+import { parseArgs, USAGE } from './options';
 import { writePushKey } from './push/push_key';
 import { startServer } from './start';
 
-const opts = parseArgs(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const checkOnly = argv.includes('--check-options');
+let opts: ReturnType<typeof parseArgs>;
+try {
+  opts = parseArgs(argv.filter((a) => a !== '--check-options'));
+} catch (error) {
+  console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+  process.exit(2);
+}
+if (checkOnly) process.exit(0);
 const server = await startServer(opts);
 writePushKey(server.port, server.ctx.push.senderKey);
 

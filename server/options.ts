@@ -1,3 +1,5 @@
+import { originOf, originsOf, type PageOrigins } from './http/security_headers';
+
 export interface ServerOptions {
   port: number;
   host: string;
@@ -11,6 +13,8 @@ export interface ServerOptions {
   dateFormatId: number;
   /** Answer of "/setting/dateFormat": 1 gives UTC+3 in the app, any other value UTC+2. */
   timezoneId: number;
+  /** Origins the app page may reach besides its own (VITE_API_BASE_URL, VITE_MAP_TILE_URL, VELKO_PUSH_ORIGINS). */
+  pageOrigins: PageOrigins;
 }
 
 export function defaultOptions(env: NodeJS.ProcessEnv = process.env): ServerOptions {
@@ -22,8 +26,16 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): ServerOpti
     devOrigin: env.VELKO_DEV_ORIGIN ?? 'http://127.0.0.1:5173',
     dateFormatId: 1,
     timezoneId: 1,
+    pageOrigins: { api: originOf(env.VITE_API_BASE_URL), tiles: originOf(env.VITE_MAP_TILE_URL), push: originsOf(env.VELKO_PUSH_ORIGINS) },
   };
 }
+
+export const USAGE = `Options of the stand-in server:
+  --port N             port on 127.0.0.1 (default: PORT or 8080)
+  --test-mode          enable the failure knobs under /__test (never on by default)
+  --static DIR         folder of the built app (default: dist)
+  --date-format-id N   "/setting/dateFormat" answer: 1 day/month/year, other month/day/year (default 1)
+  --timezone-id N      "/setting/dateFormat" answer: 1 UTC+3, other UTC+2 (default 1)`;
 
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env): ServerOptions {
   const opts = defaultOptions(env);

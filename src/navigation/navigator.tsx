@@ -94,7 +94,10 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
   const [leaving, setLeaving] = useState<Entry[]>([]);
   const exitTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
+  /** Set by the first navigation: the page shown at start keeps the browser's own focus. */
+  const navigated = useRef(false);
   const commit = (next: Entry[]) => {
+    navigated.current = true;
     const removed = stack.current.filter((e) => !next.includes(e));
     stack.current = next;
     if (!mounted.current) return;
@@ -168,19 +171,24 @@ export function Navigator({ initialRoute, onGenerateRoute, onRouteError, pageWra
   return (
     <NavigatorContext.Provider value={state}>
       <div className="navigator">
-        {entries.map((entry, i) => {
-          const top = i === entries.length - 1;
+        {/* One keyed list for staying and leaving pages alike: a page moving from one to the other keeps its
+            mount, so its start-up work never runs a second time while it leaves. */}
+        {[...entries, ...leaving].map((entry, i) => {
+          const isLeaving = i >= entries.length;
           return (
-            <RoutePage key={entry.key} entry={entry} top={top} leaving={false} stack={stack} mounted={mounted}>
+            <RoutePage
+              key={entry.key}
+              entry={entry}
+              top={i === entries.length - 1}
+              leaving={isLeaving}
+              stack={stack}
+              mounted={mounted}
+              navigated={navigated}
+            >
               {wrap(entry.element)}
             </RoutePage>
           );
         })}
-        {leaving.map((entry) => (
-          <RoutePage key={entry.key} entry={entry} top={false} leaving stack={stack} mounted={mounted}>
-            {wrap(entry.element)}
-          </RoutePage>
-        ))}
       </div>
     </NavigatorContext.Provider>
   );
@@ -192,6 +200,7 @@ function RoutePage({
   leaving,
   stack,
   mounted,
+  navigated,
   children,
 }: {
   entry: Entry;
@@ -199,8 +208,35 @@ function RoutePage({
   leaving: boolean;
   stack: { current: Entry[] };
   mounted: { current: boolean };
+  navigated: { current: boolean };
   children: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const shown = top && !leaving;
+  // A page that comes to the top after a navigation takes the focus on its heading, so keyboard and screen reader
+  // users start on the new page instead of on the body left behind. A page still loading gets it once it is in.
+  useEffect(() => {
+    const el = box.current;
+    if (!shown || !navigated.current || !el) return;
+    const focusIsElsewhere = () => document.activeElement === el || !el.contains(document.activeElement);
+    const focusHeading = () => {
+      const heading = el.querySelector<HTMLElement>('[data-page-heading], h1');
+      if (!heading) return false;
+      if (focusIsElsewhere()) {
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      }
+      return true;
+    };
+    if (focusHeading()) return;
+    if (focusIsElsewhere()) el.focus({ preventScroll: true });
+    const watch = new MutationObserver(() => {
+      if (focusHeading()) watch.disconnect();
+    });
+    watch.observe(el, { childList: true, subtree: true });
+    return () => watch.disconnect();
+  }, [shown, navigated]);
+
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -217,6 +253,8 @@ function RoutePage({
   );
   return (
     <div
+      ref={box}
+      tabIndex={-1}
       className={leaving ? 'route route-leaving' : top ? 'route route-top' : 'route route-below'}
       data-route={leaving ? undefined : entry.route.settings.name}
       data-leaving-route={leaving ? entry.route.settings.name : undefined}

@@ -56,6 +56,17 @@ describe('AuthRepository.doLogIn', () => {
     expect(heldToken.get()).toBe('old-token');
   });
 
+  it.each([['<html><body>Bad gateway</body></html>'], [[{ message: 'Login Successfully' }]], [null], [7]])(
+    'an answer that is not a JSON object (%j) is an unexpected shape, not wrong credentials',
+    async (body) => {
+      vi.spyOn(apiClient, 'login').mockResolvedValue(body);
+      const error = await new AuthRepository().doLogIn('someone', 'secret1').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TypeError);
+      expect(fake.preferences.entries.get('isLogin')).toBe('false');
+      expect(heldToken.get()).toBe('old-token');
+    },
+  );
+
   it('a success without a user is an unexpected answer, not a sign-in', async () => {
     vi.spyOn(apiClient, 'login').mockResolvedValue(answer('Login Successfully', { token: 't' }));
     const error = await new AuthRepository().doLogIn('someone', 'secret1').catch((e: unknown) => e);

@@ -1,4 +1,5 @@
 import { CustomException } from '../exceptions/custom_exception';
+import { isJsonMap } from '../models/json_fields';
 import { apiClient } from '../network/api_client';
 import { heldToken } from '../network/auth_token';
 import { platform } from '../platform/platform';
@@ -41,6 +42,9 @@ export class AuthRepository {
     const answer = await apiClient.login(userName, password);
     const { preferences } = platform();
     await Promise.all([preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN), preferences.setBool(PREF_IS_LOGIN, false)]);
+    // Not an object at all (an HTML page from a proxy, a list, a bare text): an unexpected shape, reported as a
+    // generic failure rather than as wrong credentials.
+    if (!isJsonMap(answer)) throw new TypeError('The sign-in answer is not a JSON object');
     const body = answer as { message?: unknown; user?: { id?: unknown }; token?: unknown };
     if (body.message !== 'Login Successfully') {
       const message = typeof body.message === 'string' ? body.message : '';

@@ -14,12 +14,16 @@ export interface ScreenMetrics {
   isLandscape: boolean;
   w(units: number): number;
   h(units: number): number;
-  /** Font sizes scale with the width. */
+  /** Font sizes scale with the shorter side, as widths do. */
   sp(units: number): number;
 }
 
+/**
+ * Widths and text follow the shorter side, so a phone turned sideways keeps the sizes it had upright instead of
+ * growing every bar and text to the long side; heights follow the height, clamped as above.
+ */
 export function screenMetrics(width: number, height: number): ScreenMetrics {
-  const scaleW = width / DESIGN_WIDTH;
+  const scaleW = Math.min(width, height) / DESIGN_WIDTH;
   const scaleH = Math.max(height, MIN_HEIGHT) / DESIGN_HEIGHT;
   return {
     width,

@@ -44,14 +44,10 @@ export function HomeScreen() {
   const Page = HomeTabPages[selectedIndex]!;
   return (
     <div className="home-screen" data-testid="home-screen">
-      <div className="home-safe">
-        <img className="home-header" src="assets/images/header_bus.png" alt="" />
-        <div className="home-page" key={selectedIndex}>
-          <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
-            <Page />
-          </Suspense>
-        </div>
-      </div>
+      <h1 className="home-heading" data-page-heading>
+        {labels[selectedIndex]}
+      </h1>
+      {/* Before the page in the document, so the tabs come before the page's content in the tab order. */}
       <nav className="home-bottom" aria-label={l10n.homeNavigation}>
         <div className="home-bottom-box">
           <PillNavBar
@@ -63,6 +59,14 @@ export function HomeScreen() {
           />
         </div>
       </nav>
+      <div className="home-safe">
+        <img className="home-header" src="assets/images/header_bus.png" alt="" />
+        <div className="home-page" key={selectedIndex}>
+          <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
+            <Page />
+          </Suspense>
+        </div>
+      </div>
       <HeadsUpBanner />
     </div>
   );

@@ -87,3 +87,32 @@ describe('easing', () => {
     expect(lerpColor('#ffffff', '#f48221', 1)).toBe('#f48221');
   });
 });
+
+describe('PillNavBar with the keyboard', () => {
+  const tabs = () => screen.getAllByRole('tab');
+  const focused = () => tabs().indexOf(document.activeElement as HTMLElement);
+  const press = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+
+  it.each([
+    ['ltr', [['ArrowRight', 1], ['ArrowRight', 2], ['ArrowRight', 0], ['ArrowLeft', 2], ['Home', 0], ['End', 2]]],
+    ['rtl', [['ArrowLeft', 1], ['ArrowLeft', 2], ['ArrowLeft', 0], ['ArrowRight', 2], ['Home', 0], ['End', 2]]],
+  ] as const)('moves focus between tabs in reading direction (%s), with one stop in the tab order', (dir, steps) => {
+    const onTabChange = vi.fn();
+    render(
+      <div dir={dir}>
+        <PillNavBar tabs={[tab('a', 'TRIPS'), tab('b', 'MAP'), tab('c', 'ACCOUNT')]} selectedIndex={0} onTabChange={onTabChange} />
+      </div>,
+    );
+    expect(tabs().map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    act(() => tabs()[0]!.focus());
+    for (const [key, expected] of steps) {
+      press(key);
+      expect(focused()).toBe(expected);
+      expect(tabs().map((t) => t.tabIndex === 0)).toEqual(tabs().map((_, i) => i === expected));
+    }
+    // Moving focus opens nothing; a click (Enter or Space on a button) does.
+    expect(onTabChange).not.toHaveBeenCalled();
+    fireEvent.click(document.activeElement!);
+    expect(onTabChange.mock.calls).toEqual([[2]]);
+  });
+});

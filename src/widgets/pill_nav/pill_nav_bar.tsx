@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { Curves, type Curve } from './easing';
 import { PillNavButton, type PillNavStyle } from './pill_nav_button';
@@ -84,8 +84,38 @@ export function PillNavBar({
     );
   };
 
+  // A tab list to the keyboard: one stop in the tab order (the selected tab); the arrow keys, Home and End move
+  // between tabs in reading direction, and Enter or Space opens the focused one as a tap does.
+  const bar = useRef<HTMLDivElement>(null);
+  const [focusIndex, setFocusIndex] = useState<number | null>(null);
+  const stop = focusIndex ?? selectedIndex;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const buttons = [...(bar.current?.querySelectorAll<HTMLButtonElement>(':scope > [role="tab"]') ?? [])];
+    const from = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    if (from < 0) return;
+    const rtl = bar.current!.closest('[dir]')?.getAttribute('dir') === 'rtl';
+    const next = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[e.key];
+    let to: number;
+    if (next !== undefined) to = (from + next + buttons.length) % buttons.length;
+    else if (e.key === 'Home') to = 0;
+    else if (e.key === 'End') to = buttons.length - 1;
+    else return;
+    e.preventDefault();
+    setFocusIndex(to);
+    buttons[to]!.focus();
+  };
+
   return (
-    <div className="pill-nav-bar" role="tablist" aria-label={label}>
+    <div
+      ref={bar}
+      className="pill-nav-bar"
+      role="tablist"
+      aria-label={label}
+      onKeyDown={onKeyDown}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIndex(null);
+      }}
+    >
       {tabs.map((tab, index) => (
         <PillNavButton
           key={tab.key}
@@ -98,6 +128,7 @@ export function PillNavBar({
           pillColor={tab.backgroundColor}
           gap={tab.gap}
           active={index === selectedIndex}
+          tabIndex={index === stop ? 0 : -1}
           debug={debug}
           onTap={() => tap(index, tab)}
           padding={tab.padding}

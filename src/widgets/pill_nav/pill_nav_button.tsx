@@ -14,6 +14,8 @@ export interface PillNavButtonProps {
   pillColor: string;
   gap: number;
   active: boolean;
+  /** 0 for the tab list's one stop in the tab order, -1 for the others. */
+  tabIndex?: number;
   debug: boolean;
   onTap: () => void;
   padding: string;
@@ -94,6 +96,7 @@ export function PillNavButton(props: PillNavButtonProps) {
       type="button"
       role="tab"
       aria-selected={active}
+      tabIndex={props.tabIndex}
       aria-label={props.labelText}
       className="pill-nav-button"
       style={{ margin: props.margin, borderRadius: props.cornerRadius }}

@@ -71,7 +71,8 @@ describe('TripCard', () => {
     ['on the details screen the edit icon still opens the edit screen', true, tapEdit, [{ name: '/edit_trip', arguments: { dailyTripInfo: shown } }]],
   ])('%s', async (_name, isDetailView, tap, expected) => {
     const { opened } = await renderPage(() => <TripCard langCode="en" dailyTripInfo={shown} isDetailView={isDetailView} />);
-    expect(screen.queryAllByRole('link', { name: 'Open trip DT-0501' })).toHaveLength(isDetailView ? 0 : 1);
+    // The link's name is the code line as shown.
+    expect(screen.queryAllByRole('link', { name: /^TRIP\s*#\s*DT-0501$/ })).toHaveLength(isDetailView ? 0 : 1);
     tap();
     expect(opened).toEqual(expected);
   });

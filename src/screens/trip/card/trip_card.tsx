@@ -35,9 +35,10 @@ export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCa
     e.preventDefault();
     openDetails();
   };
-  const opens = isDetailView
-    ? {}
-    : { role: 'link', tabIndex: 0, 'aria-label': l10n.tripOpenDetails(trip.dailyTripCode), onClick: openDetails, onKeyDown };
+  // A tap anywhere on a listed card opens it; for the keyboard and screen readers the opening link is the trip's
+  // code line, so its name is the text shown ("TRIP # DT40387"), not a different label.
+  const opens = isDetailView ? {} : { onClick: openDetails };
+  const codeLink = isDetailView ? {} : { role: 'link', tabIndex: 0, onKeyDown };
 
   return (
     <article className="trip-card" data-trip-id={trip.dailyTripId} data-status={trip.status}>
@@ -48,7 +49,7 @@ export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCa
             {statusHeaderText(trip.status, l10n)}
           </span>
         </div>
-        <div className="trip-card__code">
+        <div className="trip-card__code" {...codeLink}>
           {CommonWidgetBuilder.buildTripCodeTitle(l10n, trip.dailyTripCode, langCode, {
             labelEn: styleWithColor(CustomTextStylesEN.tripCardTripCodeLabelTextStyle, color),
             hashEn: styleWithColor(CustomTextStylesEN.tripCardTripCodeHashTextStyle, color),

@@ -97,12 +97,18 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
       const t = e.touches[0];
       if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
     };
+    // A mouse pull is a drag, not a text selection: nothing is selected while it may still become a pull.
+    const noSelection = (e: Event) => {
+      if (gesture) e.preventDefault();
+    };
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       begin(e.clientX, e.clientY);
       if (!gesture) return;
       const onMove = (m: PointerEvent) => {
-        if (move(m.clientX, m.clientY)) m.preventDefault();
+        if (!move(m.clientX, m.clientY)) return;
+        m.preventDefault();
+        window.getSelection()?.removeAllRanges();
       };
       const onUp = () => {
         window.removeEventListener('pointermove', onMove);
@@ -123,7 +129,9 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('selectstart', noSelection);
     return () => {
+      el.removeEventListener('selectstart', noSelection);
       mounted.current = false;
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);

@@ -62,7 +62,8 @@ export function TripsListView({ kind }: { kind: TripKind }) {
             labelStyle={styles.tripStatusSelectedLabelTextStyle}
             unselectedLabelStyle={styles.tripStatusUnselectedLabelTextStyle}
             contentPadding="0 calc(15 * var(--w))"
-            height="calc(80 * var(--h))"
+            // Never shorter than its text: in landscape heights shrink with the height, text does not.
+            height="max(calc(80 * var(--h)), calc(72 * var(--sp)))"
             onTap={(i) => {
               filter.value = STATUS_TABS[i] ?? TripStatus.all;
             }}

@@ -122,14 +122,53 @@ describe('TripsListViewContent', () => {
     expect(screen.getByText('No Results Found')).toBeTruthy();
   });
 
-  it('a failed fetch ends the overlays and shows the network message as a toast', async () => {
+  it('a failed fetch ends the overlays, shows the network message as a toast and in place of the list, never as empty', async () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockRejectedValue(new NetworkException(5));
     const { platform } = await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
     await settle();
-    expect(platform.toast.messages).toEqual(['Unable to connect to the server. Please check your internet connection and try again. (5)']);
+    const message = 'Unable to connect to the server. Please check your internet connection and try again. (5)';
+    expect(platform.toast.messages).toEqual([message]);
     expect(bodyBusy()).toBe(false);
     act(() => vi.advanceTimersByTime(1_000));
-    expect(screen.getByText('No Results Found')).toBeTruthy();
+    expect(screen.queryByText('No Results Found')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain(message);
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  it('"Try again" fetches again, stays on the failure while it runs, and shows what the answer holds', async () => {
+    let reply: (v: unknown) => void = () => undefined;
+    const fetch = vi
+      .spyOn(apiClient, 'getTodayDailyTrips')
+      .mockRejectedValueOnce(new NetworkException(12))
+      .mockRejectedValueOnce(new NetworkException(12))
+      .mockReturnValueOnce(new Promise((r) => (reply = r)));
+    await renderPage(() => <TripsListViewContent kind={TripKind.today} />, 'ar');
+    await settle();
+    act(() => vi.advanceTimersByTime(1_000));
+    const retry = () => screen.getByRole('button', { name: 'إعادة المحاولة' }) as HTMLButtonElement;
+
+    // A retry that fails again keeps the failure.
+    fireEvent.click(retry());
+    await settle();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(retry().disabled).toBe(false);
+
+    fireEvent.click(retry());
+    expect(retry().disabled).toBe(true);
+    expect(screen.queryByText('لا توجد بيانات لعرضها')).toBeNull();
+    reply(answer(0));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('لا توجد بيانات لعرضها')).toBeTruthy();
+  });
+
+  it('a failed refresh keeps the cards already shown', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer(3)).mockRejectedValueOnce(new NetworkException(12));
+    const { registry } = await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    await act(() => registry.read(todayTripsListCtrProvider.controller).doFetchTrips());
+    expect(cardCount()).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -9,6 +9,7 @@ import { textStyles } from '../../../responsive/text_styles';
 import { useListen, useRegistry, useWatch } from '../../../state/react';
 import { devLog } from '../../../utils/dev_log';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
+import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
 import { TripCard } from '../card/trip_card';
 import { PullToRefresh } from './pull_to_refresh';
 import { tripKeys, visibleTrips } from './trips_paging';
@@ -41,9 +42,13 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
 
   /** The first fetch of this view has answered (or failed). */
   const [firstFetchEnded, setFirstFetchEnded] = useState(false);
+  /** The failure of the last fetch that ended, kept while a retry runs; cleared by an answer. */
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useListen(holders.controller, (_previous, next) => {
     if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10n);
     if (!next.isLoading) setFirstFetchEnded(true);
+    if (next.hasError) setFailure({ error: next.error });
+    else if (!next.isLoading) setFailure(null);
   });
 
   // The first fetch, once the first frame is up; not waited for.
@@ -117,6 +122,11 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
                 </li>
               ))}
             </ul>
+          ) : failure ? (
+            // Nothing to show because the fetch failed: say so, never "no results".
+            <div className="trips-failure" style={{ paddingTop: screen.height * 0.12 }}>
+              <LoadFailureView error={failure.error} onRetry={() => void fetchTrips()} retrying={loading} />
+            </div>
           ) : (
             showEmpty && (
               <p className="trips-empty" style={{ ...styles.noDataTextStyle, paddingTop: screen.height * 0.2 }}>
