@@ -27,6 +27,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'browser', testIgnore: /android_bridge\// },
+    // The app's Capacitor implementations, run against a fake Android bridge (e2e/android_bridge/).
+    { name: 'android-bridge', testMatch: /android_bridge\/.*\.spec\.ts$/ },
+  ],
   webServer: {
     command: `node --import tsx server/main.ts --test-mode --port ${E2E_PORT} --static ${process.env.VELKO_E2E_DIST ?? 'dist-e2e'}`,
     url: `http://127.0.0.1:${E2E_PORT}/healthz`,

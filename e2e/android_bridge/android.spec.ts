@@ -1,0 +1,105 @@
+// The Android code path end to end: the app's Capacitor implementations run against the fake bridge and the
+// stand-in server, as they would in the WebView on a device.
+import { expect, test } from '@playwright/test';
+import { signInByApi, DEMO_ACCOUNT } from '../support/session';
+import { openNativeApp, TOKEN_KEY, type NativeApp } from './native_app';
+
+/** A remembered session as the device keeps it: flags in the preferences, the token in secure storage. */
+async function signedIn(page: import('@playwright/test').Page, lang: 'ar' | 'en' = 'en', config: Record<string, unknown> = {}) {
+  const session = await signInByApi(page.request);
+  const native = await openNativeApp(page, {
+    seed: { preferences: { isLogin: 'true', login_id: session.supervisorId, lang }, secure: { [TOKEN_KEY]: session.token } },
+    config,
+  });
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  return { native, session };
+}
+
+async function homeListenersReady(native: NativeApp) {
+  await expect.poll(() => native.listenerCount('FirebaseMessaging', 'notificationReceived')).toBe(1);
+  await expect.poll(() => native.listenerCount('LocalNotifications', 'localNotificationActionPerformed')).toBe(1);
+}
+
+test('starts on the device path: status bar, version from the app plugin, sign-in keeps the token in secure storage only', async ({ page }) => {
+  const native = await openNativeApp(page, { seed: { preferences: { lang: 'en' } } });
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect(page.getByText('9.8.7')).toBeVisible();
+  expect(await native.state('statusBarStyle')).toBe('LIGHT');
+  expect(await native.state('statusBarOverlay')).toBe(true);
+
+  await page.getByLabel('Username', { exact: true }).fill(DEMO_ACCOUNT.userName);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+
+  const secure = await native.stored('SecureStorage');
+  const token = secure[TOKEN_KEY];
+  expect(token).toMatch(/\S{20,}/);
+  const prefs = await native.stored('Preferences');
+  expect(prefs).toMatchObject({ isLogin: 'true', login_id: '17' });
+  expect(Object.values(prefs)).not.toContain(token);
+  // The token the app keeps is the one the server accepts.
+  const answer = await page.request.get('/api/android/setting/dateFormat', { headers: { Authorization: `Bearer ${token!}` } });
+  expect(answer.status()).toBe(200);
+});
+
+test('a token an older build left in the preferences moves to secure storage once', async ({ page }) => {
+  const session = await signInByApi(page.request);
+  const native = await openNativeApp(page, { seed: { preferences: { isLogin: 'true', login_id: session.supervisorId, lang: 'en', auth_token: session.token } } });
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  expect((await native.stored('SecureStorage'))[TOKEN_KEY]).toBe(session.token);
+  expect(await native.stored('Preferences')).not.toHaveProperty('auth_token');
+});
+
+test('home registers for push; a message shows as a local notification on the channel, and its tap opens that trip', async ({ page }) => {
+  const { native, session } = await signedIn(page, 'en', { pushToken: 'device-token-17' });
+  await homeListenersReady(native);
+  expect(await native.calls('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+  expect(await native.state('channels')).toEqual([expect.objectContaining({ id: 'channelId', name: 'channelName', importance: 4 })]);
+  await expect.poll(async () => (await native.stored('FirebaseFirestore'))['UserTokens/supervisor17']).toBe(JSON.stringify({ token: 'device-token-17' }));
+
+  const today = await page.request.post('/api/android/daily-trip/today', {
+    headers: { Authorization: `Bearer ${session.token}` },
+    form: { userType: '0', supervisorId: session.supervisorId },
+  });
+  const trip = String(((await today.json()) as { dailyTrips: { d_daily_trip_id: number }[] }).dailyTrips[0]!.d_daily_trip_id);
+  await native.emit('FirebaseMessaging', 'notificationReceived', {
+    notification: { id: 'm1', title: 'Trip update', body: `Trip ${trip} started::::بدأت الرحلة ${trip}::::${trip}`, data: {} },
+  });
+  await expect.poll(async () => ((await native.state('notifications')) as unknown[]).length).toBe(1);
+  const [shown] = (await native.state('notifications')) as { id: number; title: string; body: string; channelId: string; extra: { payload: string } }[];
+  expect(shown).toMatchObject({ title: 'Trip update', body: `Trip ${trip} started`, channelId: 'channelId' });
+  expect(JSON.parse(shown!.extra.payload)).toMatchObject({ tripId: trip });
+
+  await native.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: shown });
+  await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
+});
+
+test('back pops the page, then at the root leaves the app', async ({ page }) => {
+  const { native } = await signedIn(page);
+  await page.locator('.trip-card').first().click();
+  await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
+
+  await native.pressBack();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
+  expect(await native.state('exited')).toBeUndefined();
+
+  await native.pressBack();
+  await expect.poll(() => native.state('exited')).toBe(true);
+});
+
+test('a 401 signs out: the secure-storage token and the session flags are cleared, the toast goes to the device', async ({ page }) => {
+  const { native, session } = await signedIn(page);
+  // The server forgets the session; the app's next request is answered 401.
+  await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+  await page.reload();
+  await expect(page.locator('.splash-screen')).toBeVisible();
+  await page.clock.runFor(5_100);
+
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await expect.poll(async () => (await native.stored('SecureStorage'))[TOKEN_KEY]).toBeUndefined();
+  await expect.poll(() => native.stored('Preferences')).toMatchObject({ isLogin: 'false', login_id: 'not' });
+  const toasts = await native.calls('Toast', 'show');
+  expect(toasts.map((c) => (c.options as { text: string }).text)).toContainEqual(expect.stringMatching(/\(9\)$/));
+});

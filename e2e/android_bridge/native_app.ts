@@ -1,0 +1,116 @@
+// Opens the built app as the Android WebView would run it: the fake bridge, Capacitor's own native-bridge.js and
+// the generated plugin headers go in before the first script of the page, so the app chooses its Capacitor
+// platform and every plugin call is answered by the fakes in plugins/.
+import { expect, type Page } from '@playwright/test';
+import { installFakeBridge, type RecordedCall } from './bridge_core';
+import { nativeBridgeScript, pluginHeaders } from './plugin_headers';
+import { app } from './plugins/app';
+import { camera } from './plugins/camera';
+import { keyboard, network } from './plugins/device';
+import { haptics, toast } from './plugins/feedback';
+import { firebaseFirestore } from './plugins/firebase_firestore';
+import { firebaseMessaging } from './plugins/firebase_messaging';
+import { localNotifications } from './plugins/local_notifications';
+import { preferences } from './plugins/preferences';
+import { secureStorage } from './plugins/secure_storage';
+import { statusBar } from './plugins/status_bar';
+
+/** One fake per plugin id the app's Capacitor code talks to. A plugin the app starts using is added here. */
+const FAKES = {
+  App: app,
+  Camera: camera,
+  FirebaseFirestore: firebaseFirestore,
+  FirebaseMessaging: firebaseMessaging,
+  Haptics: haptics,
+  Keyboard: keyboard,
+  LocalNotifications: localNotifications,
+  Network: network,
+  Preferences: preferences,
+  SecureStorage: secureStorage,
+  StatusBar: statusBar,
+  Toast: toast,
+};
+
+/** Where the secure-storage plugin keeps the session token. */
+export const TOKEN_KEY = 'capacitor-storage_auth_token';
+
+export function initScript(config: Record<string, unknown> = {}): string {
+  const fakes = Object.entries(FAKES)
+    .map(([id, fake]) => `${JSON.stringify(id)}: ${fake.toString()}`)
+    .join(',\n');
+  return [
+    `(${installFakeBridge.toString()})({${fakes}}, ${JSON.stringify(config)});`,
+    nativeBridgeScript(),
+    `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
+  ].join('\n');
+}
+
+interface FakeNative {
+  calls: RecordedCall[];
+  state: Record<string, unknown>;
+  emit(pluginId: string, eventName: string, data: unknown, retain?: boolean): void;
+  listenerCount(pluginId: string, eventName: string): number;
+}
+
+/** The page's window with the fake bridge's handle (functions passed to evaluate run there and see only it). */
+interface FakeWindow {
+  __fakeNative: FakeNative;
+}
+
+export interface NativeSeed {
+  /** Preferences as the app left them, e.g. a remembered session. */
+  preferences?: Record<string, string>;
+  /** Secure-storage items by their stored key. */
+  secure?: Record<string, string>;
+}
+
+export interface NativeApp {
+  readonly page: Page;
+  calls(pluginId?: string, methodName?: string): Promise<RecordedCall[]>;
+  emit(pluginId: string, eventName: string, data: unknown, retain?: boolean): Promise<void>;
+  state<T = unknown>(key: string): Promise<T>;
+  stored(store: 'Preferences' | 'SecureStorage' | 'FirebaseFirestore'): Promise<Record<string, string>>;
+  listenerCount(pluginId: string, eventName: string): Promise<number>;
+  /** The hardware back button, as Android reports it. */
+  pressBack(): Promise<void>;
+}
+
+/**
+ * Installs the fake bridge (and, once per tab, the stores a test starts from), opens the app and skips the splash.
+ * The page clock stays installed.
+ */
+export async function openNativeApp(page: Page, options: { seed?: NativeSeed; config?: Record<string, unknown> } = {}): Promise<NativeApp> {
+  const seed = options.seed ?? {};
+  await page.addInitScript(
+    ({ prefs, secure }) => {
+      if (window.top !== window || sessionStorage.getItem('__fakeNative.seeded')) return;
+      sessionStorage.setItem('__fakeNative.seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`__fakeNative.Preferences.${k}`, v);
+      for (const [k, v] of Object.entries(secure)) localStorage.setItem(`__fakeNative.SecureStorage.${k}`, v);
+    },
+    { prefs: seed.preferences ?? {}, secure: seed.secure ?? {} },
+  );
+  await page.addInitScript({ content: initScript(options.config) });
+  await page.clock.install();
+  await page.goto('/');
+  // On the device path start-up waits for plugin answers, so the splash (and its timer) starts after the load.
+  await expect(page.locator('.splash-screen')).toBeVisible();
+  await page.clock.runFor(5_100);
+
+  return {
+    page,
+    calls: (pluginId, methodName) =>
+      page.evaluate(([p, m]) => (window as unknown as FakeWindow).__fakeNative.calls.filter((c) => (!p || c.pluginId === p) && (!m || c.methodName === m)), [pluginId, methodName] as const),
+    emit: (pluginId, eventName, data, retain) =>
+      page.evaluate(([p, e, d, r]) => (window as unknown as FakeWindow).__fakeNative.emit(p, e, d, r), [pluginId, eventName, data, retain ?? false] as const),
+    state: (key) => page.evaluate((k) => (window as unknown as FakeWindow).__fakeNative.state[k], key) as never,
+    stored: (store) =>
+      page.evaluate((prefix) => {
+        const out: Record<string, string> = {};
+        for (const k of Object.keys(localStorage)) if (k.startsWith(prefix)) out[k.slice(prefix.length)] = localStorage.getItem(k)!;
+        return out;
+      }, `__fakeNative.${store}.`),
+    listenerCount: (pluginId, eventName) => page.evaluate(([p, e]) => (window as unknown as FakeWindow).__fakeNative.listenerCount(p, e), [pluginId, eventName] as const),
+    pressBack: () => page.evaluate(() => (window as unknown as FakeWindow).__fakeNative.emit('App', 'backButton', { canGoBack: true })),
+  };
+}

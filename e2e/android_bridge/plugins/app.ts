@@ -1,0 +1,13 @@
+import type { PluginFake } from '../bridge_core';
+
+/** App: version information, leaving the app, and the back button and app-state events (sent by the test). */
+export const app: PluginFake = (ctx) => ({
+  getInfo: () => ({ name: 'Velko Supervisor', id: 'com.velko.supervisor', build: String(ctx.config.build ?? '42'), version: String(ctx.config.version ?? '9.8.7') }),
+  getState: () => ({ isActive: true }),
+  getLaunchUrl: () => ({}),
+  exitApp: () => {
+    ctx.state.exited = true;
+  },
+  minimizeApp: () => undefined,
+  toggleBackButtonHandler: () => undefined,
+});
