@@ -1,15 +1,16 @@
 // The Android code path end to end: the app's Capacitor implementations run against the fake bridge and the
 // stand-in server, as they would in the WebView on a device.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { signInByApi, DEMO_ACCOUNT } from '../support/session';
-import { openNativeApp, TOKEN_KEY, type NativeApp } from './native_app';
+import { openNativeApp, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
 
 /** A remembered session as the device keeps it: flags in the preferences, the token in secure storage. */
-async function signedIn(page: import('@playwright/test').Page, lang: 'ar' | 'en' = 'en', config: Record<string, unknown> = {}) {
+async function signedIn(page: Page, lang: 'ar' | 'en' = 'en', config: Record<string, unknown> = {}, beforeSplash?: OpenOptions['beforeSplash']) {
   const session = await signInByApi(page.request);
   const native = await openNativeApp(page, {
     seed: { preferences: { isLogin: 'true', login_id: session.supervisorId, lang }, secure: { [TOKEN_KEY]: session.token } },
     config,
+    beforeSplash,
   });
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   return { native, session };
@@ -102,4 +103,29 @@ test('a 401 signs out: the secure-storage token and the session flags are cleare
   await expect.poll(() => native.stored('Preferences')).toMatchObject({ isLogin: 'false', login_id: 'not' });
   const toasts = await native.calls('Toast', 'show');
   expect(toasts.map((c) => (c.options as { text: string }).text)).toContainEqual(expect.stringMatching(/\(9\)$/));
+});
+
+test('without a Firebase configuration the app starts, says push messages are off, and asks for nothing it cannot use', async ({ page }) => {
+  const { native } = await signedIn(page, 'en', { pushConfigured: false });
+  await expect.poll(async () => (await native.calls('Toast', 'show')).map((c) => (c.options as { text: string }).text)).toEqual([
+    'Push messages are off in this build of the app.',
+  ]);
+  expect((await native.calls('FirebaseMessaging')).map((c) => c.methodName)).toEqual(['addListener']);
+  expect(await native.state('channels')).toEqual([{ id: 'channelId', name: 'channelName', importance: 4 }]);
+});
+
+test('the header keeps clear of the status bar; a notification tap that launched the app opens its trip', async ({ page }) => {
+  const tripId = '4341';
+  const { native } = await signedIn(page, 'ar', { statusBarHeight: 32 }, (app) =>
+    // Tapped while the app was not running: the plugin keeps the tap until the home screen listens.
+    app.emit('LocalNotifications', 'localNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: 7, title: 'Trip update', body: 'بدأت الرحلة', extra: { payload: JSON.stringify({ tripId }) } },
+    }, true),
+  );
+  expect((await native.calls('StatusBar')).map((c) => c.methodName)).toEqual(['setOverlaysWebView', 'setBackgroundColor', 'setStyle', 'getInfo']);
+  await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
+  await native.pressBack();
+  await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
+  await expect(page.locator('.home-safe')).toHaveCSS('padding-top', '32px');
 });

@@ -12,6 +12,7 @@ import { firebaseFirestore } from './plugins/firebase_firestore';
 import { firebaseMessaging } from './plugins/firebase_messaging';
 import { localNotifications } from './plugins/local_notifications';
 import { preferences } from './plugins/preferences';
+import { pushSetup } from './plugins/push_setup';
 import { secureStorage } from './plugins/secure_storage';
 import { statusBar } from './plugins/status_bar';
 
@@ -26,6 +27,7 @@ const FAKES = {
   LocalNotifications: localNotifications,
   Network: network,
   Preferences: preferences,
+  PushSetup: pushSetup,
   SecureStorage: secureStorage,
   StatusBar: statusBar,
   Toast: toast,
@@ -79,7 +81,14 @@ export interface NativeApp {
  * Installs the fake bridge (and, once per tab, the stores a test starts from), opens the app and skips the splash.
  * The page clock stays installed.
  */
-export async function openNativeApp(page: Page, options: { seed?: NativeSeed; config?: Record<string, unknown> } = {}): Promise<NativeApp> {
+export interface OpenOptions {
+  seed?: NativeSeed;
+  config?: Record<string, unknown>;
+  /** Runs once the splash shows, before its wait is skipped: e.g. an event the app finds when it starts listening. */
+  beforeSplash?: (app: NativeApp) => Promise<void>;
+}
+
+export async function openNativeApp(page: Page, options: OpenOptions = {}): Promise<NativeApp> {
   const seed = options.seed ?? {};
   await page.addInitScript(
     ({ prefs, secure }) => {
@@ -90,14 +99,7 @@ export async function openNativeApp(page: Page, options: { seed?: NativeSeed; co
     },
     { prefs: seed.preferences ?? {}, secure: seed.secure ?? {} },
   );
-  await page.addInitScript({ content: initScript(options.config) });
-  await page.clock.install();
-  await page.goto('/');
-  // On the device path start-up waits for plugin answers, so the splash (and its timer) starts after the load.
-  await expect(page.locator('.splash-screen')).toBeVisible();
-  await page.clock.runFor(5_100);
-
-  return {
+  const app: NativeApp = {
     page,
     calls: (pluginId, methodName) =>
       page.evaluate(([p, m]) => (window as unknown as FakeWindow).__fakeNative.calls.filter((c) => (!p || c.pluginId === p) && (!m || c.methodName === m)), [pluginId, methodName] as const),
@@ -113,4 +115,13 @@ export async function openNativeApp(page: Page, options: { seed?: NativeSeed; co
     listenerCount: (pluginId, eventName) => page.evaluate(([p, e]) => (window as unknown as FakeWindow).__fakeNative.listenerCount(p, e), [pluginId, eventName] as const),
     pressBack: () => page.evaluate(() => (window as unknown as FakeWindow).__fakeNative.emit('App', 'backButton', { canGoBack: true })),
   };
+  await page.addInitScript({ content: initScript(options.config) });
+  await page.clock.install();
+  await page.goto('/');
+  // On the device path start-up waits for plugin answers, so the splash (and its timer) starts after the load.
+  await expect(page.locator('.splash-screen')).toBeVisible();
+  await options.beforeSplash?.(app);
+  await page.clock.runFor(5_100);
+  return app;
+
 }

@@ -47,12 +47,14 @@ export function headersOf(source: string): PluginHeader[] {
   return found;
 }
 
-/** Every plugin the app depends on, plus the built-ins of the Android runtime. */
+/** Every plugin the app depends on, the built-ins of the Android runtime, and the app's own plugins. */
 export function pluginHeaders(): PluginHeader[] {
   const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
   const dirs = Object.keys(pkg.dependencies)
     .map((name) => join(ROOT, 'node_modules', name, 'android', 'src', 'main'))
-    .concat(join(ROOT, 'node_modules', '@capacitor', 'android', 'capacitor', 'src', 'main', 'java', 'com', 'getcapacitor', 'plugin'));
+    .concat(join(ROOT, 'node_modules', '@capacitor', 'android', 'capacitor', 'src', 'main', 'java', 'com', 'getcapacitor', 'plugin'))
+    // The app's own plugins.
+    .concat(join(ROOT, 'android', 'app', 'src', 'main', 'java'));
   return dirs.flatMap(sourceFiles).flatMap((file) => headersOf(readFileSync(file, 'utf8')));
 }
 

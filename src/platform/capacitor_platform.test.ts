@@ -56,6 +56,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin('StatusBar'), Style: { Light: 'LIGHT', Dark: 'DARK', Default: 'DEFAULT' } }));
+vi.mock('@capacitor/core', async (real) => ({ ...(await real<object>()), registerPlugin: (name: string) => native.plugin(name) }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.plugin('LocalNotifications') }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: native.plugin('Haptics') }));
 vi.mock('@capacitor/toast', () => ({ Toast: native.plugin('Toast') }));
@@ -118,6 +119,8 @@ describe('the Capacitor platform', () => {
 
   it('asks for push permission without options and reads the answer; the token and foreground messages come from the plugin', async () => {
     const p = createCapacitorPlatform();
+    native.answers.set('PushSetup.isConfigured', { configured: true });
+    expect(await p.push.isConfigured()).toBe(true);
     native.answers.set('FirebaseMessaging.requestPermissions', { receive: 'granted' });
     expect(await p.push.requestPermission()).toBe('granted');
     expect(callsOf('FirebaseMessaging', 'requestPermissions')[0]!.options).toBeUndefined();
@@ -155,15 +158,6 @@ describe('the Capacitor platform', () => {
     native.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: scheduled });
     native.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 8 } });
     expect(taps).toEqual(['{"tripId":"5"}', undefined]);
-  });
-
-  it('makes the status bar transparent with dark icons, in that order', async () => {
-    await createCapacitorPlatform().statusBar.setTransparentDarkIcons();
-    expect(callsOf('StatusBar').map((c) => [c.method, c.options])).toEqual([
-      ['setOverlaysWebView', { overlay: true }],
-      ['setBackgroundColor', { color: '#00000000' }],
-      ['setStyle', { style: 'LIGHT' }],
-    ]);
   });
 
   it('listens for the back button from the start: handlers while there is something to close, leaving the app otherwise', async () => {

@@ -6,6 +6,7 @@ export const firebaseMessaging: PluginFake = (ctx) => ({
   requestPermissions: () => ({ receive: String(ctx.config.pushPermission ?? 'granted') }),
   isSupported: () => ({ isSupported: true }),
   getToken: () => {
+    if (ctx.config.pushConfigured === false) throw { message: 'Default FirebaseApp is not initialized in this process' };
     if (ctx.config.pushToken === null) throw { message: 'No token: the device is not registered' };
     return { token: String(ctx.config.pushToken ?? 'fake-device-token') };
   },

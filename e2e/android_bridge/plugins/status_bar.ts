@@ -10,5 +10,5 @@ export const statusBar: PluginFake = (ctx) => ({
   },
   show: () => undefined,
   hide: () => undefined,
-  getInfo: () => ({ visible: true, style: ctx.state.statusBarStyle ?? 'DEFAULT', color: ctx.state.statusBarColor ?? '#000000', overlays: Boolean(ctx.state.statusBarOverlay) }),
+  getInfo: () => ({ visible: true, style: ctx.state.statusBarStyle ?? 'DEFAULT', color: ctx.state.statusBarColor ?? '#000000', overlays: Boolean(ctx.state.statusBarOverlay), height: Number(ctx.config.statusBarHeight ?? 0) }),
 });
