@@ -36,12 +36,13 @@ describe('the trip details holders', () => {
     ['transCtrProvider', transCtrProvider],
   ] as const)('%s works on the list kind in force and is recreated when it changes', (_name, holder) => {
     const registry = signedIn();
-    registry.subscribe(holder, () => undefined);
-    const first = registry.read(holder.controller);
+    registry.subscribe(holder as Holder<unknown>, () => undefined);
+    const controllerHolder = holder.controller as Holder<{ tripsRepository: { kind: TripKind }; mounted: boolean }>;
+    const first = registry.read(controllerHolder);
     expect(first.tripsRepository.kind).toBe(TripKind.today);
 
     registry.read(tripsKindProvider.controller).value = TripKind.past;
-    const second = registry.read(holder.controller);
+    const second = registry.read(controllerHolder);
     expect(second).not.toBe(first);
     expect(first.mounted).toBe(false);
     expect(second.tripsRepository.kind).toBe(TripKind.past);

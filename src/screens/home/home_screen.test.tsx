@@ -85,6 +85,7 @@ describe('home screen start', () => {
 
   it('two messages, then a tap on the first opens the first one\u2019s trip', async () => {
     mockServer();
+    const tripLoad = vi.spyOn(apiClient, 'getDailyTripDetails').mockResolvedValue({ message: 'success' });
     await openHome('en');
     act(() => {
       fake.push.emit({ notification: { title: 'A', body: 'First::::الأولى::::101' }, data: {} });
@@ -97,6 +98,7 @@ describe('home screen start', () => {
     ]);
     act(() => fake.localNotifications.tap(fake.localNotifications.shown[0]!.payload));
     expect(appNavigatorKey.current?.routeNames()).toEqual(['/home', '/trip_detail']);
-    expect(await screen.findByRole('heading', { name: /101/ })).toBeTruthy();
+    await vi.waitFor(() => expect(tripLoad).toHaveBeenCalledWith('101'));
+    expect(document.querySelector('.trip-details-screen')?.getAttribute('data-trip-id')).toBe('101');
   });
 });
