@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addKnob, openHome } from './support/session';
 import { STATUS_NAMES, tripWithEvents } from './support/trip_details';
 
@@ -18,6 +18,19 @@ function countRequests(page: Page, suffix: string): () => number {
   });
   return () => n;
 }
+
+/** A finger pulling the page's list down from its top. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  await send('touchStart', 330);
+  for (let i = 1; i <= 20; i++) await send('touchMove', 330 + 15 * i);
+  await send('touchEnd', 630);
+}
+
+// Pulls are real touch gestures.
+test.use({ hasTouch: true });
 
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
@@ -72,6 +85,32 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.getByRole('tab', { name: t.tracking }).click();
       await expect(rows).toHaveCount(events.length);
       await expect.poll(eventFetches).toBe(2);
+    });
+
+    test('pulling DETAILS reloads the trip and holds the indicator two seconds; pulling TRACKING reloads the events', async ({ page }) => {
+      const session = await openHome(page, { lang });
+      const { index, trip } = await tripWithEvents(page.request, session);
+      await listCards(page).nth(index).locator('.trip-card__panel').click();
+      const screen = detailsPage(page);
+      await expect(screen.locator('.trip-card')).toBeVisible();
+      const id = String(trip.d_daily_trip_id);
+      const tripFetches = countRequests(page, `/daily-trip/${id}`);
+      const eventFetches = countRequests(page, `/transaction/${id}`);
+
+      await pullDown(page);
+      await expect.poll(tripFetches).toBe(1);
+      await expect(screen.locator('.trip-card')).toBeVisible();
+      await page.clock.runFor(1_000);
+      await expect(screen.getByTestId('refresh-indicator')).toHaveCount(1);
+      await page.clock.runFor(1_100);
+      await expect(screen.getByTestId('refresh-indicator')).toHaveCount(0);
+
+      await screen.getByRole('tab', { name: t.tracking }).click();
+      await expect(screen.locator('.tracking-card')).toBeVisible();
+      await pullDown(page);
+      await expect.poll(eventFetches).toBe(2);
+      await expect(screen.getByTestId('refresh-indicator')).toHaveCount(0);
+      await expect(screen.locator('.tracking-card')).toBeVisible();
     });
 
     test('the edit icon opens the edit screen; coming back shows the same trip without loading it again', async ({ page }) => {
