@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addKnob, openHome } from './support/session';
 import { STATUS_NAMES, tripWithEvents } from './support/trip_details';
@@ -85,6 +86,20 @@ for (const lang of ['en', 'ar'] as const) {
       await screen.getByRole('tab', { name: t.tracking }).click();
       await expect(rows).toHaveCount(events.length);
       await expect.poll(eventFetches).toBe(2);
+    });
+
+    test('both pages pass the accessibility audit (the palette aside)', async ({ page }) => {
+      const session = await openHome(page, { lang });
+      const { index, events } = await tripWithEvents(page.request, session);
+      await listCards(page).nth(index).locator('.trip-card__panel').click();
+      const screen = detailsPage(page);
+      await expect(screen.locator('.trip-card')).toBeVisible();
+      // The status colours and header tints are the brand's own; everything else is audited.
+      const audit = () => new AxeBuilder({ page }).include('[data-route="/trip_detail"]').disableRules(['color-contrast']).analyze();
+      expect((await audit()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await screen.getByRole('tab', { name: t.tracking }).click();
+      await expect(screen.locator('.tracking-card .track-row')).toHaveCount(events.length);
+      expect((await audit()).violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
 
     test('pulling DETAILS reloads the trip and holds the indicator two seconds; pulling TRACKING reloads the events', async ({ page }) => {

@@ -66,7 +66,8 @@ describe('TripDetailsScreen', () => {
     const { tripCall } = serve(undefined, { transactions: [] });
     tripCall.mockImplementationOnce(failure);
     const { platform } = await openScreen();
-    expect(screen.getByRole('heading').textContent).toBe('');
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(document.querySelector('.trip-details-header__name')!.textContent).toBe('');
     expect(document.querySelector('.trip-card')).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain(text);
     expect(platform.toast.messages).toEqual([]);

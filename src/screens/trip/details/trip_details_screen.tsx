@@ -120,9 +120,14 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
       <BusyOverlay busy={loading} opacity={0} color="#FFFFFF" className="trip-details-busy">
         <div className="trip-details-safe">
           <header className="trip-details-header">
-            <h1 className="trip-details-header__name" style={styles.tripDetailsTripNameHeaderTextStyle}>
-              {trip ? (english ? trip.tripNameEn : trip.tripNameAr) : ''}
-            </h1>
+            {trip ? (
+              <h1 className="trip-details-header__name" style={styles.tripDetailsTripNameHeaderTextStyle}>
+                {english ? trip.tripNameEn : trip.tripNameAr}
+              </h1>
+            ) : (
+              // Holds the line's place, so the panel does not move when the trip arrives.
+              <div className="trip-details-header__name" style={styles.tripDetailsTripNameHeaderTextStyle} />
+            )}
             <div className="trip-details-header__code">
               {trip &&
                 CommonWidgetBuilder.buildTripCodeTitle(l10n, trip.dailyTripCode, langCode, {
@@ -151,7 +156,12 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
               margin: 'calc(54 * var(--h)) calc(150 * var(--w)) calc(24 * var(--h))',
               'aria-label': l10n.tripDetailsPages,
             })}
-            <div className="trip-details-pages" role="tabpanel" data-page={page === DETAILS ? 'details' : 'tracking'}>
+            <div
+              className="trip-details-pages"
+              role="tabpanel"
+              aria-label={page === DETAILS ? l10n.tripDetailsTab : l10n.tripTrackingTab}
+              data-page={page === DETAILS ? 'details' : 'tracking'}
+            >
               {pageView}
             </div>
           </section>
