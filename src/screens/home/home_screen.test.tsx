@@ -53,7 +53,8 @@ async function openHome(lang: 'ar' | 'en' = 'ar') {
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  await screen.findByTestId('home-screen');
+  // The home screen is loaded on demand; on a busy machine its first import takes well over a second.
+  await screen.findByTestId('home-screen', undefined, { timeout: 10_000 });
   await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
