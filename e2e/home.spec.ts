@@ -80,5 +80,5 @@ test('a message sent with npm run push shows a heads-up in the user\u2019s langu
   await expect(headsUp).not.toContainText('تم تغيير');
   await headsUp.getByRole('button', { name: /Trip update/ }).click();
   await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
-  await expect(page.locator('[data-route="/trip_detail"]')).toContainText('4242');
+  await expect(page.locator('[data-route="/trip_detail"] .trip-details-screen')).toHaveAttribute('data-trip-id', '4242');
 });

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { Catalogue } from './catalogue';
 import { commonAr, commonEn } from './texts_common';
 import { deviceAr, deviceEn } from './texts_device';
+import { detailsAr, detailsEn } from './texts_details';
 import { errorsAr, errorsEn } from './texts_errors';
 import { homeAr, homeEn } from './texts_home';
 import { loginAr, loginEn } from './texts_login';
@@ -9,8 +10,8 @@ import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
 import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...validationEn, ...deviceEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...validationAr, ...deviceAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

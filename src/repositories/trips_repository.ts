@@ -1,7 +1,8 @@
 import { TripKind, type TripStatus } from '../constants/app_enum';
-import { loadAppSettings } from '../helpers/settings_helper';
+import { loadAppSettings, SettingsHelper } from '../helpers/settings_helper';
 import type { AppSettingsModel } from '../models/app_settings_model';
 import { isJsonMap } from '../models/json_fields';
+import { TransactionModel } from '../models/transaction_model';
 import { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
 import { platform } from '../platform/platform';
@@ -103,6 +104,44 @@ export class TripsRepository {
       trips.forEach((t, i) => devLog(`ParsedTrip[${i}]: code=${t.dailyTripCode}, clientEn=${t.clientEn}, clientAr=${t.clientAr}`));
     }
     return true;
+  }
+
+  // ---- One trip and its events (the trip details screen) ----
+
+  /**
+   * One trip fetched again from the server. Never fails: any failure (the request, no "dailyTrip" object, a trip
+   * that cannot be read) gives no trip, and is handed to `onFailure` for a caller that wants to say why.
+   */
+  async getTripInfo(dailyTripId: string, onFailure?: (failure: unknown) => void): Promise<TripModel | undefined> {
+    try {
+      const answer = await apiClient.getDailyTripDetails(dailyTripId);
+      const raw = isJsonMap(answer) ? answer['dailyTrip'] : undefined;
+      if (!isJsonMap(raw)) throw new TripsAnswerError('The trip answer has no "dailyTrip" object');
+      return TripModel.fromMap(raw);
+    } catch (error) {
+      devLog(`getTripInfo: ${dailyTripId}: ${error instanceof Error ? error.message : String(error)}`);
+      onFailure?.(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * A trip's events in the server's order. Fails with the request's failure, or a TripsAnswerError when the answer
+   * has no "transactions" list; one element that cannot be read gives an empty list instead.
+   */
+  async doGetDailyTripTransactions(dailyTripId: string): Promise<TransactionModel[]> {
+    const answer = await apiClient.getDailyTripTransactions(dailyTripId);
+    const raw = isJsonMap(answer) ? answer['transactions'] : undefined;
+    if (!Array.isArray(raw)) throw new TripsAnswerError('The events answer has no "transactions" list');
+    try {
+      return raw.map((element: unknown) => {
+        if (!isJsonMap(element)) throw new TripsAnswerError('An event of the answer is not a JSON object');
+        return TransactionModel.fromMap(element, SettingsHelper.timezone);
+      });
+    } catch (error) {
+      devLog(`doGetDailyTripTransactions: ${dailyTripId}: ${error instanceof Error ? error.message : String(error)}`);
+      return [];
+    }
   }
 
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */

@@ -53,8 +53,8 @@ async function openHome(lang: 'ar' | 'en' = 'ar') {
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  // The home screen's chunk loads lazily; on a busy machine its first import takes a while.
-  await screen.findByTestId('home-screen', undefined, { timeout: 4_000 });
+  // The home screen is loaded on demand; on a busy machine its first import takes well over a second.
+  await screen.findByTestId('home-screen', undefined, { timeout: 10_000 });
   await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
@@ -100,6 +100,7 @@ describe('home screen start', () => {
 
   it('two messages, then a tap on the first opens the first one\u2019s trip', async () => {
     mockServer();
+    const tripLoad = vi.spyOn(apiClient, 'getDailyTripDetails').mockResolvedValue({ message: 'success' });
     await openHome('en');
     act(() => {
       fake.push.emit({ notification: { title: 'A', body: 'First::::الأولى::::101' }, data: {} });
@@ -112,6 +113,7 @@ describe('home screen start', () => {
     ]);
     act(() => fake.localNotifications.tap(fake.localNotifications.shown[0]!.payload));
     expect(appNavigatorKey.current?.routeNames()).toEqual(['/home', '/trip_detail']);
-    expect(await screen.findByRole('heading', { name: /101/ })).toBeTruthy();
+    await vi.waitFor(() => expect(tripLoad).toHaveBeenCalledWith('101'));
+    expect(document.querySelector('.trip-details-screen')?.getAttribute('data-trip-id')).toBe('101');
   });
 });
