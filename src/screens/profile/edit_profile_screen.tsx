@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { editProfileCtrProvider, homeAccountCtrProvider, profileStateChangesProvider } from '../../controllers/profile_controllers';
+import { editProfileCtrProvider, homeAccountCtrProvider } from '../../controllers/profile_controllers';
 import { useStartLangCode } from '../../controllers/use_start_lang_code';
 import { AsyncStateUi } from '../../exceptions/async_state_ui';
 import { ImageHelper } from '../../helpers/image_helper';
@@ -45,8 +45,6 @@ export function EditProfileScreen() {
   const state = useWatch(editProfileCtrProvider);
   const accountController = useRead(homeAccountCtrProvider.controller);
   const accountState = useWatch(homeAccountCtrProvider);
-  // Kept watched so the stored profile's holder lives while this screen does.
-  useWatch(profileStateChangesProvider);
 
   const [initial] = useState(() => controller.currProfile);
   const [fields, setFields] = useState<Fields>(() => fieldsOf(initial));
