@@ -198,3 +198,24 @@ test('the picture dialog and the date picker close on the system back; a picked 
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(birthday).toHaveValue('07/03/1985');
 });
+
+test('pulling the edit screen down reloads the profile and refills the fields, dropping what was typed', async ({ page, request }) => {
+  const account = await readOnlyAccount(request, ACCOUNTS.stats.ar);
+  const token = await openAccountTab(page, account, 'ar');
+  const stored = await serverProfile(request, account.supervisorId, token);
+  await page.getByRole('button', { name: T.ar.edit }).click();
+  const name = field(page, 'name');
+  await expect(name).toHaveValue(String(stored.name));
+  await name.fill('Typed but not saved');
+  await field(page, 'phone').fill('7');
+
+  const reload = page.waitForResponse('**/supervisor/profile/*');
+  const box = (await page.locator('[data-route="/edit_profile"] .profile-picture').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 12 });
+  await page.mouse.up();
+  await reload;
+  await expect(name).toHaveValue(String(stored.name));
+  await expect(field(page, 'phone')).toHaveValue(String(stored.phone));
+});
