@@ -7,6 +7,8 @@ import { appNavigatorKey } from './navigation/navigator';
 import { createFakePlatform, type FakePlatform } from './platform/fake_platform';
 import { setPlatform } from './platform/platform';
 import { authRepositoryProvider } from './repositories/auth_repository';
+import { profileRepositoryProvider } from './repositories/profile_repository';
+import { ProfileModel } from './models/profile_model';
 import { startUp } from './startup';
 import type { ProviderRegistry } from './state/registry';
 import { timeFormatPref } from './helpers/time_format';
@@ -226,5 +228,16 @@ describe('sign-out hook', () => {
     expect(fake.preferences.entries.has('auth_token')).toBe(false);
     expect(fake.secureStorage.entries.has('auth_token')).toBe(false);
     expect(fake.systemBack.canGoBack).toBe(false);
+  });
+
+  it('also forgets the stored profile', async () => {
+    const fake = createFakePlatform({ prefs: { isLogin: true, login_id: '5' }, secure: { auth_token: 't' } });
+    const { registry } = await boot(fake);
+    const profiles = registry.read(profileRepositoryProvider);
+    profiles.profileStore.value = ProfileModel.fromMap({ name: 'Lina', birthday: '1990-04-12' });
+    await act(async () => {
+      await signOutHook.current!();
+    });
+    expect(profiles.currProfile).toBeNull();
   });
 });

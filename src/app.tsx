@@ -6,7 +6,7 @@ import { heldToken } from './network/auth_token';
 import { signOutHook } from './network/sign_out_hook';
 import { appNavigatorKey, Navigator } from './navigation/navigator';
 import { platform } from './platform/platform';
-import { authRepositoryProvider } from './repositories/auth_repository';
+import { profileRepositoryProvider } from './repositories/profile_repository';
 import { ScreenScaling } from './responsive/screen_util';
 import { AppRoutes } from './routes';
 import { useRead, useRegistry, useWatch } from './state/react';
@@ -17,11 +17,11 @@ export { appNavigatorKey, signOutHook };
 
 export const APP_TITLE = 'Velko Supervisor';
 
-/** Clears the session and returns to sign-in with the history removed. */
+/** Clears the session and the profile, and returns to sign-in with the history removed. */
 export function createSignOutSequence(registry: ProviderRegistry): () => Promise<void> {
   return async () => {
     heldToken.clear();
-    await registry.read(authRepositoryProvider).doLogOut();
+    await registry.read(profileRepositoryProvider).doLogout();
     void appNavigatorKey.current?.pushAndRemoveAll('/login');
   };
 }

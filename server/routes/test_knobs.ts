@@ -1,4 +1,5 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+import { hashPassword } from '../auth/passwords';
 import type { ApiEnv, ServerContext } from '../context';
 import { normaliseKnobPath, type Knob } from '../test_mode/knob_store';
 
@@ -112,6 +113,15 @@ export function testRoutes(ctx: ServerContext): Hono {
       ctx.settings[key] = v;
     }
     return c.json({ message: 'success', result: ctx.settings });
+  });
+  // Gives a seeded supervisor a password, so tests that change one account's data need not share a demo account.
+  t.post('/supervisors/:id{[0-9]+}/password', async (c) => {
+    const supervisor = ctx.db.supervisor(Number(c.req.param('id')));
+    if (!supervisor) return c.json({ message: 'No such supervisor' }, 404);
+    const body = (await c.req.json().catch(() => null)) as { password?: unknown } | null;
+    if (typeof body?.password !== 'string' || body.password.length < 6) return c.json({ message: '"password" must be text of 6 or more characters.' }, 400);
+    supervisor.passwordHash = await hashPassword(body.password);
+    return c.json({ message: 'success', userName: supervisor.userName });
   });
   return t;
 }

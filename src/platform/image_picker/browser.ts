@@ -1,24 +1,29 @@
-import type { ImagePicker, PickedImage } from './image_picker';
+import { blobToBase64, type ImagePicker, type PickedImage } from './image_picker';
 
+/** The gallery in a browser: a file input limited to pictures. */
 export function browserImagePicker(): ImagePicker {
+  let lastPreview: string | null = null;
   return {
     pickFromGallery() {
       return new Promise<PickedImage | null>((resolve) => {
         const input = document.createElement('input');
         input.type = 'file';
         input.accept = 'image/*';
-        input.addEventListener('cancel', () => resolve(null));
+        input.hidden = true;
+        const done = (picked: PickedImage | null) => {
+          input.remove();
+          resolve(picked);
+        };
+        input.addEventListener('cancel', () => done(null));
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          if (!file) return resolve(null);
-          const reader = new FileReader();
-          reader.onload = () => {
-            const url = String(reader.result);
-            resolve({ base64: url.slice(url.indexOf(',') + 1), mimeType: file.type || 'image/jpeg' });
-          };
-          reader.onerror = () => resolve(null);
-          reader.readAsDataURL(file);
+          if (!file) return done(null);
+          // One picked picture is shown at a time; the previous preview is let go.
+          if (lastPreview) URL.revokeObjectURL(lastPreview);
+          lastPreview = URL.createObjectURL(file);
+          done({ name: file.name, mimeType: file.type || 'image/jpeg', previewUrl: lastPreview, readBase64: () => blobToBase64(file) });
         });
+        document.body.append(input);
         input.click();
       });
     },

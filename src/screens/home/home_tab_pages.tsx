@@ -18,13 +18,9 @@ export function HomeNotificationsPagePending() {
   return <PendingPage title={useL10n().tabNotification} />;
 }
 
-export function HomeAccountPagePending() {
-  return <PendingPage title={useL10n().tabAccount} />;
-}
-
 export const HomeTabPages = [
   lazy(() => import('../trip/list/trips_screen')),
   lazy(async () => ({ default: HomeMapPagePending })),
   lazy(async () => ({ default: HomeNotificationsPagePending })),
-  lazy(async () => ({ default: HomeAccountPagePending })),
+  lazy(() => import('../profile/home_account_page')),
 ];

@@ -1,0 +1,125 @@
+import type { ImageAction } from '../constants/image_action';
+import { CustomException } from '../exceptions/custom_exception';
+import { isJsonMap } from '../models/json_fields';
+import { ProfileModel } from '../models/profile_model';
+import { apiClient } from '../network/api_client';
+import type { PickedImage } from '../platform/image_picker/image_picker';
+import { InMemoryStore } from '../state/in_memory_store';
+import type { Subscribable } from '../state/observable';
+import { serviceHolder } from '../state/registry';
+import { devLog } from '../utils/dev_log';
+import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+
+export const PROFILE_UPDATED_MESSAGE = 'Update successfully';
+export const PASSWORD_CHANGED_MESSAGE = 'success';
+
+/** An answer without a profile object: nothing to store. */
+export class ProfileAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ProfileAnswerError';
+  }
+}
+
+function profileOf(answer: unknown): ProfileModel {
+  const raw = isJsonMap(answer) ? answer['profile'] : undefined;
+  if (!isJsonMap(raw)) throw new ProfileAnswerError('The answer has no "profile" object');
+  return ProfileModel.fromMap(raw);
+}
+
+const messageOf = (answer: unknown): unknown => (isJsonMap(answer) ? answer['message'] : undefined);
+
+/** The signed-in supervisor's profile: loaded, edited, and forgotten at sign-out. */
+export class ProfileRepository {
+  readonly profileStore = new InMemoryStore<ProfileModel | null>(null);
+  /** Writers are numbered as they start; an answer lands only if no later writer has landed before it. */
+  private startedWrites = 0;
+  private appliedWrite = 0;
+
+  constructor(readonly authRepository: AuthRepository) {
+    // Every sign-out path forgets the profile, and answers still on their way are dropped.
+    authRepository.addSignOutListener(() => this.forgetProfile());
+  }
+
+  get currProfile(): ProfileModel | null {
+    return this.profileStore.value;
+  }
+
+  get profileStateChanges(): Subscribable<ProfileModel | null> {
+    return this.profileStore.stream;
+  }
+
+  /** Loads and stores the profile. A network failure fails; an answer that cannot be read keeps the stored profile. */
+  async doGetProfile(): Promise<ProfileModel | null> {
+    const write = ++this.startedWrites;
+    const answer = await apiClient.getProfile(String(this.authRepository.id));
+    try {
+      this.store(write, profileOf(answer));
+    } catch (error) {
+      devLog('doGetProfile: answer not used', error instanceof Error ? error.message : error);
+    }
+    return this.currProfile;
+  }
+
+  /**
+   * Sends the edit; the new picture (when given) is read whole and sent in Base64. Fails with application code 2
+   * when the server refuses, and with the reading or conversion failure otherwise.
+   */
+  async doUpdateProfile(
+    name: string,
+    phone: string,
+    birthday: string,
+    address: string,
+    imageFile: PickedImage | null,
+    imageAction: ImageAction,
+  ): Promise<ProfileModel> {
+    const write = ++this.startedWrites;
+    const picture = imageFile ? { content: await imageFile.readBase64(), name: imageFile.name } : { content: '', name: '' };
+    const answer = await apiClient.updateProfile({
+      id: String(this.authRepository.id),
+      name,
+      phone,
+      birthday,
+      address,
+      imageFile: picture.content,
+      imageName: picture.name,
+      imageAction,
+    });
+    if (messageOf(answer) !== PROFILE_UPDATED_MESSAGE) throw new CustomException(2);
+    const profile = profileOf(answer);
+    this.store(write, profile);
+    return profile;
+  }
+
+  /** Sends the change and keeps the new bearer token; fails with application code 3 when the server refuses. */
+  async doChangePassword(current: string, next: string): Promise<ProfileModel | null> {
+    const answer = await apiClient.changePassword(String(this.authRepository.id), current, next);
+    if (messageOf(answer) !== PASSWORD_CHANGED_MESSAGE) throw new CustomException(3);
+    await this.authRepository.saveToken(isJsonMap(answer) ? answer['token'] : undefined);
+    return this.currProfile;
+  }
+
+  /** Signs out: the profile first, so every account view empties at once, then the session. Never fails. */
+  async doLogout(): Promise<void> {
+    this.forgetProfile();
+    await this.authRepository.doLogOut();
+  }
+
+  private store(write: number, profile: ProfileModel): void {
+    // An older answer that arrives late never replaces a newer profile (nor the empty one left by sign-out).
+    if (write <= this.appliedWrite) return;
+    this.appliedWrite = write;
+    this.profileStore.value = profile;
+  }
+
+  private forgetProfile(): void {
+    this.appliedWrite = this.startedWrites;
+    if (this.profileStore.value !== null) this.profileStore.value = null;
+  }
+}
+
+export const profileRepositoryProvider = serviceHolder(
+  'profileRepositoryProvider',
+  (ref) => new ProfileRepository(ref.watch(authRepositoryProvider)),
+  { kept: true },
+);
