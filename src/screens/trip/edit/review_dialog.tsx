@@ -39,7 +39,7 @@ export function ReviewDialogBody({
         {l10n.editReviewTitle}
       </h2>
       <div className="review-dialog__content">
-        <p className="review-dialog__heading" style={styles.accountSubPageFieldValueTextStyle}>
+        <p className="review-dialog__heading" style={{ ...styles.accountSubPageFieldValueTextStyle, fontWeight: 600 }}>
           {content.heading}
         </p>
         {changed ? (
