@@ -130,7 +130,7 @@ describe('prepareUpdate', () => {
 
 describe('changeLines', () => {
   const c = choiceLists(lists, options, 3);
-  const same = { newStatus: TripStatus.accepted, busSizeId: 3, busId: 12 as number | null, driverId: 8 as number | null, details: 'Customer notes: gate 2\nAdmin notes: ' };
+  const same = { newStatus: TripStatus.accepted as TripStatus, busSizeId: 3, busId: 12 as number | null, driverId: 8 as number | null, details: 'Customer notes: gate 2\nAdmin notes: ' };
   const long = 'a'.repeat(61);
 
   it.each<[string, Record<string, unknown>, Partial<typeof same>, string[]]>([
