@@ -11,7 +11,7 @@ import {
   tripNow,
   type TripJson,
 } from './support/edit_trip';
-import { addKnob, openHome, type Session } from './support/session';
+import { addKnob, openHome, removeKnob, type Session } from './support/session';
 
 const TEXTS = {
   en: {
@@ -25,6 +25,9 @@ const TEXTS = {
     saved: 'Great! The trip details have been successfully updated.',
     conflict: 'Someone else changed this trip after you opened it.',
     failed: "Oops! Something went wrong. We couldn't update the trip data at the moment.",
+    loadError: 'Could not load the drivers and buses. Check the connection and try again.',
+    back: 'Back',
+    retry: 'Try again',
   },
   ar: {
     save: 'حفظ',
@@ -37,6 +40,9 @@ const TEXTS = {
     saved: 'رائع! تم تحديث تفاصيل الرحلة بنجاح.',
     conflict: 'عدّل شخص آخر هذه الرحلة بعد أن فتحتها.',
     failed: 'عذرًا! حدث خطأ ما. لم نتمكن من تحديث بيانات الرحلة في الوقت الحالي.',
+    loadError: 'تعذر تحميل السائقين والباصات. تحقق من الاتصال وحاول مرة أخرى.',
+    back: 'رجوع',
+    retry: 'إعادة المحاولة',
   },
 } as const;
 
@@ -157,6 +163,26 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(editForm(page).locator('textarea')).toHaveValue('Kept after a failure');
       await expect(save(page, lang)).toBeEnabled();
       expect((await tripNow(page.request, session, trip.d_daily_trip_id)).d_updated_at).toBe(trip.d_updated_at);
+    });
+
+    test('buses that failed to load show the load error; "Try again" brings the form', async ({ page }) => {
+      const session = await openHome(page, { lang, account: EDITOR });
+      const trip = await ownTripOfStatus(page.request, session, '2');
+      const knob = await addKnob(page.request, session, { path: '/bus/all', status: 500 });
+      // Start again, so that the home shell's first fetch of the lists fails.
+      await page.reload();
+      await page.clock.runFor(5_100);
+      await expect(page.locator('[data-route="/home"]')).toBeVisible();
+      const card = await todayCard(page, trip.d_daily_trip_code);
+      await card.locator('.trip-card__edit').click();
+
+      const alert = editRoute(page).getByRole('alert');
+      await expect(alert).toContainText(t.loadError);
+      await page.screenshot({ path: `screenshots/edit_trip_load_error_${lang}.png`, animations: 'disabled' });
+      await removeKnob(page.request, knob);
+      await alert.getByRole('button', { name: t.retry }).click();
+      await expect(choiceField(page, 'bus')).toHaveText(String(trip.d_bus_no));
+      await expect(alert).toHaveCount(0);
     });
 
     test('a double tap while saving sends one request', async ({ page }) => {

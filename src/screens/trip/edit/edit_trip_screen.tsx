@@ -30,6 +30,7 @@ import {
   viewConditions,
 } from './edit_trip_form';
 import { showReviewDialog } from './review_dialog';
+import '../../../widgets/shared/load_failure_view.css';
 import './edit_trip_screen.css';
 
 const optionText = (l10n: AppLocalizations, option: EditTripStatus): string => {
