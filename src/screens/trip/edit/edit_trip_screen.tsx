@@ -229,9 +229,9 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
     body = (
       <div className="edit-trip__scroll">
         <header className="edit-trip__bar">
-          <h1 className="edit-trip__name" style={styles.tripDetailsTripNameHeaderTextStyle}>
+          <h2 className="edit-trip__name" style={styles.tripDetailsTripNameHeaderTextStyle}>
             {langCode === 'en' ? trip.tripNameEn : trip.tripNameAr}
-          </h1>
+          </h2>
           {CommonWidgetBuilder.buildTripCodeTitle(l10n, trip.dailyTripCode, langCode, {
             labelEn: CustomTextStylesEN.tripDetailsHeaderTripCodeLabelTextStyle,
             hashEn: CustomTextStylesEN.tripDetailsHeaderTripCodeHashTextStyle,
@@ -357,6 +357,7 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
 
   return (
     <div className="edit-trip" data-trip-id={trip.dailyTripId} data-new-status={newStatus}>
+      <h1 className="edit-trip__hidden">{l10n.editTripTitle(trip.dailyTripCode)}</h1>
       <BusyOverlay busy={view.loading} className="edit-trip__overlay">
         <div className="edit-trip__body">{body}</div>
       </BusyOverlay>
