@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  EDITOR,
   choiceField,
   editForm,
   openEditTrip,
+  openEditorHome,
   ownTripOfStatus,
   pickChoice,
   referenceList,
@@ -11,7 +11,7 @@ import {
   tripNow,
   type TripJson,
 } from './support/edit_trip';
-import { addKnob, openHome, removeKnob, type Session } from './support/session';
+import { addKnob, removeKnob, type Session } from './support/session';
 
 const TEXTS = {
   en: {
@@ -72,7 +72,7 @@ for (const lang of ['en', 'ar'] as const) {
 
   test.describe(`editing a trip in ${lang}`, () => {
     test('a driver chosen through the search is reviewed, saved, and shows in the list with a new stamp', async ({ page }) => {
-      const session = await openHome(page, { lang, account: EDITOR });
+      const session = await openEditorHome(page, lang);
       const trip = await ownTripOfStatus(page.request, session, lang === 'en' ? '2' : '4');
       const driver = await anotherDriver(page, session, trip);
       const updates = recordUpdates(page);
@@ -97,7 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('marking a trip as fake sends bare names for its bus and driver', async ({ page }) => {
-      const session = await openHome(page, { lang, account: EDITOR });
+      const session = await openEditorHome(page, lang);
       const trip = await ownTripOfStatus(page.request, session, lang === 'en' ? '1' : '4');
       const updates = recordUpdates(page);
       await openEditTrip(page, trip.d_daily_trip_code);
@@ -123,7 +123,7 @@ for (const lang of ['en', 'ar'] as const) {
       baseURL,
     }) => {
       const second = await (await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } })).newPage();
-      const [sessionA] = await Promise.all([openHome(page, { lang, account: EDITOR }), openHome(second, { lang, account: EDITOR })]);
+      const [sessionA] = await Promise.all([openEditorHome(page, lang), openEditorHome(second, lang)]);
       const trip = await ownTripOfStatus(page.request, sessionA, '2');
       await Promise.all([openEditTrip(page, trip.d_daily_trip_code), openEditTrip(second, trip.d_daily_trip_code)]);
 
@@ -144,7 +144,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a failed save keeps every value on the screen', async ({ page }) => {
-      const session = await openHome(page, { lang, account: EDITOR });
+      const session = await openEditorHome(page, lang);
       const trip = await ownTripOfStatus(page.request, session, '2');
       const driver = await anotherDriver(page, session, trip);
       await addKnob(page.request, session, { path: '/daily-trip/edit', status: 500, count: 1 });
@@ -166,7 +166,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('buses that failed to load show the load error; "Try again" brings the form', async ({ page }) => {
-      const session = await openHome(page, { lang, account: EDITOR });
+      const session = await openEditorHome(page, lang);
       const trip = await ownTripOfStatus(page.request, session, '2');
       const knob = await addKnob(page.request, session, { path: '/bus/all', status: 500 });
       // Start again, so that the home shell's first fetch of the lists fails.
@@ -186,7 +186,7 @@ for (const lang of ['en', 'ar'] as const) {
     });
 
     test('a double tap while saving sends one request', async ({ page }) => {
-      const session = await openHome(page, { lang, account: EDITOR });
+      const session = await openEditorHome(page, lang);
       const trip = await ownTripOfStatus(page.request, session, '2');
       await addKnob(page.request, session, { path: '/daily-trip/edit', latencyMs: 1500, count: 1 });
       const updates = recordUpdates(page);

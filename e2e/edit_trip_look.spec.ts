@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { EDITOR, choiceField, editForm, openEditTrip, ownTripOfStatus } from './support/edit_trip';
-import { openHome } from './support/session';
+import { choiceField, editForm, openEditTrip, openEditorHome, ownTripOfStatus } from './support/edit_trip';
 
 /**
  * Serious accessibility faults of what is on screen: names, roles, focus order. Contrast is left out: the brand
@@ -15,7 +14,7 @@ async function axeViolations(page: Page): Promise<string[]> {
 // The screens as the supervisor sees them, saved for review under screenshots/, and checked for accessibility.
 for (const lang of ['en', 'ar'] as const) {
   test(`edit screen, search dialog and review dialog in ${lang}`, async ({ page }) => {
-    const session = await openHome(page, { lang, account: EDITOR });
+    const session = await openEditorHome(page, lang);
     const trip = await ownTripOfStatus(page.request, session, '6');
     await openEditTrip(page, trip.d_daily_trip_code);
     await expect(editForm(page).getByRole('radio').first()).toBeDisabled();

@@ -2,10 +2,27 @@
 // card's edit icon.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/data/demo_accounts';
-import type { Session } from './session';
+import { openHome, type Session } from './session';
 
 /** Edits change the shared server's trips: they are made as the second supervisor, whose trips no other test reads. */
 export const EDITOR = DEMO_ACCOUNTS[2];
+
+/**
+ * Another test sends push messages to the second supervisor and checks the push registration it made itself; these
+ * pages neither register a push token nor open a push stream, so they never take part in that exchange.
+ */
+export async function keepOutOfPush(page: Page): Promise<void> {
+  await page.route(/\/api\/android\/(supervisor\/save\/fcm_token|push\/token-document)$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'success' }) }),
+  );
+  await page.route(/\/api\/android\/push\/stream/, (route) => route.abort());
+}
+
+/** The home screen as the editing supervisor, kept out of the push exchange. */
+export async function openEditorHome(page: Page, lang: 'en' | 'ar'): Promise<Session> {
+  await keepOutOfPush(page);
+  return openHome(page, { lang, account: EDITOR });
+}
 
 export type TripJson = Record<string, unknown> & { d_daily_trip_id: number; d_daily_trip_code: string; status: string };
 
