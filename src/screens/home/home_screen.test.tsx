@@ -53,7 +53,8 @@ async function openHome(lang: 'ar' | 'en' = 'ar') {
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  await screen.findByTestId('home-screen');
+  // The home screen loads on demand; under a busy machine its first load can take more than a second.
+  await screen.findByTestId('home-screen', {}, { timeout: 5_000 });
   await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
