@@ -1,4 +1,5 @@
 import { TripKind } from '../constants/app_enum';
+import { EditTripResult } from '../constants/edit_trip';
 import type { AppSettingsModel } from '../models/app_settings_model';
 import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
 import { AsyncState } from '../state/async_state';
@@ -14,10 +15,18 @@ export function repositoryOfCurrentKind(ref: Ref): TripsRepository {
   return ref.watch(kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
 }
 
-/** Trip operations that screens run: settings and push-token registration here; the trip update elsewhere. */
+/** Trip operations that screens run: settings, push-token registration and the trip update. */
 export class TripController extends StateController<AsyncState<boolean>> {
   constructor(readonly tripsRepository: TripsRepository) {
     super(AsyncState.data(false));
+  }
+
+  /** Publishes loading, then data true for saved, false for the other results, or the failure; never throws. */
+  async doUpdateDailyTrip(...args: Parameters<TripsRepository['doUpdateDailyTrip']>): Promise<EditTripResult> {
+    this.state = AsyncState.loading();
+    const outcome = await AsyncState.capture(() => this.tripsRepository.doUpdateDailyTrip(...args));
+    this.state = outcome.hasError ? AsyncState.error(outcome.error) : AsyncState.data(outcome.value === EditTripResult.saved);
+    return outcome.hasError ? EditTripResult.failed : (outcome.value ?? EditTripResult.failed);
   }
 
   getAppSettings(): Promise<AppSettingsModel> {

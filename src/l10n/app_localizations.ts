@@ -2,8 +2,9 @@ import { createContext, useContext } from 'react';
 import type { Catalogue } from './catalogue';
 import { accountAr, accountEn } from './texts_account';
 import { commonAr, commonEn } from './texts_common';
-import { deviceAr, deviceEn } from './texts_device';
 import { detailsAr, detailsEn } from './texts_details';
+import { deviceAr, deviceEn } from './texts_device';
+import { editAr, editEn } from './texts_edit';
 import { errorsAr, errorsEn } from './texts_errors';
 import { homeAr, homeEn } from './texts_home';
 import { loginAr, loginEn } from './texts_login';
@@ -11,8 +12,8 @@ import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
 import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

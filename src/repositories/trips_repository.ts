@@ -1,10 +1,11 @@
 import { TripKind, type TripStatus } from '../constants/app_enum';
+import { EditTripResult, TRIP_CHANGED_ELSEWHERE_MESSAGE } from '../constants/edit_trip';
 import { loadAppSettings, SettingsHelper } from '../helpers/settings_helper';
 import type { AppSettingsModel } from '../models/app_settings_model';
 import { isJsonMap } from '../models/json_fields';
 import { TransactionModel } from '../models/transaction_model';
 import { TripModel } from '../models/trip_model';
-import { apiClient } from '../network/api_client';
+import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
 import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
@@ -153,6 +154,31 @@ export class TripsRepository {
   forgetTrips(): void {
     this.appliedFetch = this.startedFetches;
     this.tripsStore.value = [];
+  }
+
+  /**
+   * Sends one change of a trip and classifies the answer by its exact "message". A failed request (an error
+   * status included, whatever its text) raises the request's failure; the controller reports it as failed.
+   */
+  async doUpdateDailyTrip(
+    dailyTripId: string,
+    newStatus: number,
+    busSizeId: number,
+    busCapacity: number,
+    busId: number | null,
+    busPlateNo: string | null,
+    driverId: number | null,
+    driverName: string | null,
+    detail: string,
+    updatedAt: string,
+  ): Promise<EditTripResult> {
+    const params: UpdateDailyTripParams = { dailyTripId, newStatus, busSizeId, busCapacity, busId, busPlateNo, driverId, driverName, detail, updatedAt };
+    const answer = await apiClient.updateDailyTrip(params);
+    const message = isJsonMap(answer) ? answer['message'] : undefined;
+    devLog(`doUpdateDailyTrip: trip ${dailyTripId}, answer message=${rawText(message)}`);
+    if (message === 'success') return EditTripResult.saved;
+    if (message === TRIP_CHANGED_ELSEWHERE_MESSAGE) return EditTripResult.changedElsewhere;
+    return EditTripResult.failed;
   }
 
   /** The server's date settings, put in force; falls back to the defaults silently. */
