@@ -14,10 +14,6 @@ export function HomeMapPagePending() {
   return <PendingPage title={useL10n().tabMap} />;
 }
 
-export function HomeNotificationsPagePending() {
-  return <PendingPage title={useL10n().tabNotification} />;
-}
-
 export function HomeAccountPagePending() {
   return <PendingPage title={useL10n().tabAccount} />;
 }
@@ -25,6 +21,6 @@ export function HomeAccountPagePending() {
 export const HomeTabPages = [
   lazy(() => import('../trip/list/trips_screen')),
   lazy(async () => ({ default: HomeMapPagePending })),
-  lazy(async () => ({ default: HomeNotificationsPagePending })),
+  lazy(() => import('../notification/home_notifications_page')),
   lazy(async () => ({ default: HomeAccountPagePending })),
 ];
