@@ -107,6 +107,8 @@ export function HomeNotificationsPage() {
 
   const onTap = useCallback(
     (n: NotificationModel) => {
+      // The server's answer may arrive after the supervisor has left the tab: nothing opens then.
+      if (!mounted.current) return;
       controller.markReadLocally(n.id, SettingsHelper.getCurrentDateTime());
       // The card turns read first; the trip opens on the next turn of the event loop.
       later(0, () => void nav.push('/trip_detail', { dailyTripId: String(n.dailyTripId) }));
