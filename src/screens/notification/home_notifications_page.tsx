@@ -21,14 +21,14 @@ export const NEXT_PAGE_WAIT_MS = 2000;
 
 /** A day header: a rule, the weekday and the date, and a second rule. */
 function DayHeader({ day, langCode }: { day: Date; langCode: string }) {
-  const l10n = useL10n();
   const style = textStyles(langCode).notificationDateTextStyle;
+  const english = langCode === 'en';
   return (
     <li className="notifications-day">
       <span className="notifications-day__rule" aria-hidden="true" />
       <h3 className="notifications-day__text">
-        <span style={style}>{SettingsHelper.getDateDayString(day, langCode === 'en' ? 'en' : 'ar')}</span>
-        <span style={style}>{l10n.notifyDateSeparator}</span>
+        <span style={style}>{SettingsHelper.getDateDayString(day, english ? 'en' : 'ar')}</span>
+        <span style={style}>{english ? ', ' : '، '}</span>
         <span style={style}>{SettingsHelper.getFormatedDateString(day, SettingsHelper.dateFormat)}</span>
       </h3>
       <span className="notifications-day__rule" aria-hidden="true" />
