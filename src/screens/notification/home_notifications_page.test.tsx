@@ -175,6 +175,19 @@ describe('NotificationCard', () => {
     timeFormatPref.value = 'auto';
   });
 
+  it('shows server texts holding markup as plain text', async () => {
+    const markup = '<img src=x onerror="window.__injected=1"><b>Run</b>';
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValue({
+      notifications: [notificationJson({ n_trip_name_en: markup, n_driver_name: '<i>Omar</i>', n_daily_trip_code: '<u>C1</u>' })],
+    });
+    await renderPage(() => <HomeNotificationsPage />);
+    await settle();
+    expect(document.querySelector('.notification-card__trip-name')!.textContent).toBe(`\u2068${markup}\u2069`);
+    expect(document.querySelector('.notification-card__driver-name')!.textContent).toBe('<i>Omar</i>');
+    expect(document.querySelector('.notification-card__code')!.textContent).toBe('<u>C1</u>');
+    expect(document.querySelectorAll('.notification-card b, .notification-card i, .notification-card u, img[src="x"]')).toHaveLength(0);
+  });
+
   it('falls back to the default client picture when the client picture fails', async () => {
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValue({ notifications: [notificationJson({ n_client_avatar: 'gone.png' })] });
     await renderPage(() => <HomeNotificationsPage />);
