@@ -83,7 +83,7 @@ for (const lang of ['en', 'ar'] as const) {
       await card.getByRole('link').click();
       await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
       // The trip's id or code, whichever its screen shows.
-      await expect(page.locator('[data-route="/trip_detail"]')).toContainText(new RegExp(`\\b(${unread!.n_daily_trip_id}|${unread!.n_daily_trip_code})\\b`));
+      await expect(page.locator('[data-route="/trip_detail"]')).toContainText(new RegExp(`(?<!\\d)${unread!.n_daily_trip_id}(?!\\d)|${unread!.n_daily_trip_code}`));
       const onServer = (await notificationsOf(page, session)).find((n) => n.n_id === unread!.n_id);
       expect(onServer?.n_read_at).not.toBeNull();
 
