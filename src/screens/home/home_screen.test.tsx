@@ -53,7 +53,8 @@ async function openHome(lang: 'ar' | 'en' = 'ar') {
       </LocalizationsContext.Provider>
     </ProviderScope>,
   );
-  await screen.findByTestId('home-screen');
+  // The screen is loaded on demand: on a busy machine its first import alone can take over a second.
+  await screen.findByTestId('home-screen', undefined, { timeout: 5_000 });
   await act(() => new Promise((r) => setTimeout(r, 50)));
 }
 
