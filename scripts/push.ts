@@ -32,9 +32,10 @@ const res = await fetch(`http://127.0.0.1:${port}/push-service/send`, {
   headers: { 'Content-Type': 'application/json', 'X-Push-Key': key },
   body: JSON.stringify({ supervisorId, title, body: `${en}::::${ar}::::${trip}` }),
 });
-const answer = (await res.json().catch(() => ({}))) as { message?: string; reached?: number };
+const answer = (await res.json().catch(() => ({}))) as { message?: string; reached?: number; notificationId?: number | null };
 if (!res.ok) {
   console.error(`The server refused the message: ${answer.message ?? res.status}`);
   process.exit(1);
 }
-console.log(`Sent to supervisor ${supervisorId}: reached ${answer.reached ?? 0} open app(s).`);
+const kept = typeof answer.notificationId === 'number' ? `; kept as notification ${answer.notificationId}` : '';
+console.log(`Sent to supervisor ${supervisorId}: reached ${answer.reached ?? 0} open app(s)${kept}.`);

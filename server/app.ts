@@ -81,7 +81,7 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
 
   app.route(API_PREFIX, api(ctx));
   app.all(`${API_PREFIX}/*`, apiFallback(app, API_PREFIX));
-  app.route('/push-service', pushSenderRoutes(ctx.push));
+  app.route('/push-service', pushSenderRoutes(ctx.push, ctx.db));
   app.route('/', fileRoutes(ctx));
 
   // The built app; any other path that is not a file gets the app's page (a single-page app).

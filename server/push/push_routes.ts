@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { ApiEnv, ServerContext } from '../context';
+import type { Db, Notification } from '../data/store';
 import { HttpError } from '../http/errors';
 import type { PushHub } from './push_hub';
 
@@ -50,11 +51,39 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 }
 
+const PIECE_SEPARATOR = '::::';
+const DECIMAL_ID = /^[0-9]{1,9}$/;
+
+/**
+ * The notification a message about a trip stands for, kept with the supervisor's others so that the next fetch of
+ * the list shows it. The body is "English text::::Arabic text::::trip id"; a message that names no trip of this
+ * supervisor (or an unknown supervisor) adds nothing.
+ */
+export function recordPushedNotification(db: Db, supervisorId: number, body: string): Notification | undefined {
+  const pieces = body.split(PIECE_SEPARATOR);
+  if (pieces.length < 3 || !DECIMAL_ID.test(pieces[2]!)) return undefined;
+  const trip = db.trip(Number(pieces[2]));
+  if (!trip || !db.supervisor(supervisorId) || !trip.supervisorIds.includes(supervisorId)) return undefined;
+  const driver = trip.driverId === null ? undefined : db.driver(trip.driverId);
+  return db.addNotification({
+    supervisorId,
+    status: trip.status,
+    createdAt: db.now(),
+    readAt: null,
+    dailyTripId: trip.id,
+    driverId: driver?.id ?? null,
+    driverName: driver?.nameEn ?? '',
+    messageEn: pieces[0]!,
+    messageAr: pieces[1]!,
+  });
+}
+
 /**
  * The sender side, outside the API: POST /push-service/send with the header "X-Push-Key" (the key this server
- * process writes to server/.data/push_key) and {supervisorId, title, body}.
+ * process writes to server/.data/push_key) and {supervisorId, title, body}. A message about one of the
+ * supervisor's trips also becomes a notification in their list, whether or not an app was open to receive it.
  */
-export function pushSenderRoutes(hub: PushHub): Hono {
+export function pushSenderRoutes(hub: PushHub, db: Db): Hono {
   const r = new Hono();
   r.post('/send', async (c) => {
     if (!hub.checkSenderKey(c.req.header('X-Push-Key'))) return c.json({ message: 'Unknown sender.' }, 403);
@@ -64,8 +93,11 @@ export function pushSenderRoutes(hub: PushHub): Hono {
     if (typeof body?.title !== 'string' || typeof body.body !== 'string') {
       return c.json({ message: '"title" and "body" must be texts.' }, 400);
     }
-    const reached = hub.send(id, body.title.slice(0, 500), body.body.slice(0, 4000));
-    return c.json({ message: 'success', reached });
+    const text = body.body.slice(0, 4000);
+    db.followToday();
+    const notification = recordPushedNotification(db, id, text);
+    const reached = hub.send(id, body.title.slice(0, 500), text);
+    return c.json({ message: 'success', reached, notificationId: notification?.id ?? null });
   });
   return r;
 }

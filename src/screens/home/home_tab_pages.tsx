@@ -14,13 +14,9 @@ export function HomeMapPagePending() {
   return <PendingPage title={useL10n().tabMap} />;
 }
 
-export function HomeNotificationsPagePending() {
-  return <PendingPage title={useL10n().tabNotification} />;
-}
-
 export const HomeTabPages = [
   lazy(() => import('../trip/list/trips_screen')),
   lazy(async () => ({ default: HomeMapPagePending })),
-  lazy(async () => ({ default: HomeNotificationsPagePending })),
+  lazy(() => import('../notification/home_notifications_page')),
   lazy(() => import('../profile/home_account_page')),
 ];

@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS } from '../server/data/demo_accounts';
+import {
+  newestFirst,
+  notificationCard,
+  notificationCards,
+  openNotificationsTab,
+  pullDown,
+  recordNotificationAnswers,
+  sendPush,
+  type NotificationJson,
+} from './support/notifications';
+import { openHome, type Session } from './support/session';
+
+const SECOND = DEMO_ACCOUNTS[2];
+
+const TEXTS = {
+  en: { separator: ', ', oldDriver: 'Old Driver', newDriver: 'New Driver', changed: 'The driver has been changed', user: 'Username', password: 'Password', signIn: 'Sign in', empty: 'No Results Found' },
+  ar: { separator: '، ', oldDriver: 'السائق القديم', newDriver: 'السائق الجديد', changed: 'تم تغيير السائق', user: 'اسم المستخدم', password: 'كلمة المرور', signIn: 'دخول', empty: 'لا توجد بيانات لعرضها' },
+} as const;
+
+test.use({ hasTouch: true });
+
+/** "yyyy-MM-dd …" as the app's default date format, dd/MM/yyyy. */
+const dayOf = (createdAt: string) => `${createdAt.slice(8, 10)}/${createdAt.slice(5, 7)}/${createdAt.slice(0, 4)}`;
+
+async function notificationsOf(page: Page, session: Session): Promise<NotificationJson[]> {
+  const answer = await page.request.post('/api/android/notification/all', {
+    form: { userType: '0', userId: session.supervisorId },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { notifications: NotificationJson[] }).notifications;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+
+  test.describe(`notifications page in ${lang}`, () => {
+    test('the first ten, newest first, under one header per day', async ({ page }) => {
+      await openHome(page, { lang });
+      const answers = await recordNotificationAnswers(page);
+      const sent = newestFirst(await openNotificationsTab(page, answers)).slice(0, 10);
+      expect(sent.length).toBe(10);
+
+      await expect(notificationCards(page)).toHaveCount(10);
+      const shownIds = await notificationCards(page).evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-notification-id'))));
+      expect(shownIds).toEqual(sent.map((n) => n.n_id));
+
+      const days = [...new Set(sent.map((n) => n.n_created_at.slice(0, 10)))];
+      const weekdays = await page.evaluate(
+        ([ds, locale]) => ds.map((d) => new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(new Date(`${d}T12:00:00`))),
+        [days, lang] as const,
+      );
+      await expect(page.locator('.notifications-day')).toHaveText(days.map((d, i) => `${weekdays[i]}${t.separator}${dayOf(d)}`));
+      // Each header sits right above the first notification of its day.
+      const order = await page.locator('.notifications-list > li').evaluateAll((els) =>
+        els.map((el) => (el.classList.contains('notifications-day') ? 'day' : el.querySelector('.notification-item')!.getAttribute('data-notification-id'))),
+      );
+      const expected: string[] = [];
+      sent.forEach((n, i) => {
+        if (i === 0 || n.n_created_at.slice(0, 10) !== sent[i - 1]!.n_created_at.slice(0, 10)) expected.push('day');
+        expected.push(String(n.n_id));
+      });
+      expect(order).toEqual(expected);
+
+      const first = notificationCard(page, sent[0]!.n_id);
+      await expect(first.locator('.notification-card__code')).toHaveText(sent[0]!.n_daily_trip_code);
+      await expect(first.locator('.notification-card__trip-name')).toHaveText(`\u2068${String(lang === 'en' ? sent[0]!.n_trip_name_en : sent[0]!.n_trip_name_ar)}\u2069`);
+      await page.screenshot({ path: `screenshots/notifications_${lang}.png` });
+    });
+
+    test('tapping an unread card marks it read on the server, turns it white and opens its trip', async ({ page }) => {
+      const session = await openHome(page, { lang });
+      const answers = await recordNotificationAnswers(page);
+      const sent = newestFirst(await openNotificationsTab(page, answers)).slice(0, 10);
+      const unread = sent.find((n) => n.n_read_at === null);
+      expect(unread).toBeDefined();
+      const card = notificationCard(page, unread!.n_id);
+      await expect(card).toHaveAttribute('data-read', 'false');
+      await expect(card.locator('.notification-card')).toHaveCSS('background-color', 'rgb(249, 235, 223)');
+
+      await card.getByRole('link').click();
+      await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
+      // The trip's id or code, whichever its screen shows.
+      await expect(page.locator('[data-route="/trip_detail"]')).toContainText(new RegExp(`(?<!\\d)${unread!.n_daily_trip_id}(?!\\d)|${unread!.n_daily_trip_code}`));
+      const onServer = (await notificationsOf(page, session)).find((n) => n.n_id === unread!.n_id);
+      expect(onServer?.n_read_at).not.toBeNull();
+
+      // The page under the trip stayed as it was, with the card now read.
+      await page.goBack();
+      await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
+      await expect(card).toHaveAttribute('data-read', 'true');
+      await expect(card.locator('.notification-card')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    });
+
+    test('with the server unreachable a tap leaves the card unread and stays on the list', async ({ page }) => {
+      const session = await openHome(page, { lang });
+      const answers = await recordNotificationAnswers(page);
+      const sent = newestFirst(await openNotificationsTab(page, answers)).slice(0, 10);
+      const unread = sent.find((n) => n.n_read_at === null)!;
+      let attempts = 0;
+      await page.route('**/api/android/notification/mark-read/*', (route) => {
+        attempts++;
+        return route.abort('connectionrefused');
+      });
+      const card = notificationCard(page, unread.n_id);
+      await card.getByRole('link').click();
+      await expect.poll(() => attempts).toBe(1);
+      await page.clock.runFor(500);
+      await expect(card).toHaveAttribute('data-read', 'false');
+      await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
+      await expect(page.locator('.toast-message')).toHaveCount(0);
+      expect((await notificationsOf(page, session)).find((n) => n.n_id === unread.n_id)?.n_read_at).toBeNull();
+    });
+
+    test('a push about a trip, then a pull-to-refresh, shows its notification first', async ({ page }) => {
+      const session = await openHome(page, { lang, account: SECOND });
+      const answers = await recordNotificationAnswers(page);
+      await openNotificationsTab(page, answers);
+      const trips = await page.request.post('/api/android/daily-trip/today', {
+        form: { userType: '0', supervisorId: session.supervisorId },
+        headers: { Authorization: `Bearer ${session.token}` },
+      });
+      const trip = ((await trips.json()) as { dailyTrips: { d_daily_trip_id: number; d_daily_trip_code: string }[] }).dailyTrips[0]!;
+      const [from, to] = [`Old ${lang} ${Date.now()}`, `New ${lang} ${Date.now()}`];
+      const stdout = await sendPush(SECOND.supervisorId, trip.d_daily_trip_id, `The driver of trip ${trip.d_daily_trip_code} has been transferred from (${from}) to (${to}).`, 'تم نقل السائق');
+      expect(stdout).toMatch(/kept as notification \d+/);
+
+      await pullDown(page);
+      await expect.poll(() => answers.length).toBe(2);
+      const first = notificationCards(page).first();
+      await expect(first).toHaveAttribute('data-read', 'false');
+      await expect(first.locator('.notification-card__code')).toHaveText(trip.d_daily_trip_code);
+      await expect(first.locator('.notification-card__message')).toHaveText(t.changed);
+      await expect(first.locator('.notification-card__driver')).toHaveText([`${t.oldDriver} : ${from}`, `${t.newDriver} : ${to}`]);
+    });
+
+    test('after a sign-out, the next supervisor never sees the first one\u2019s notifications', async ({ page }) => {
+      const session = await openHome(page, { lang });
+      // The second supervisor's first answer holds one malformed element: the list kept from before is what shows.
+      let malformed = false;
+      const answers = await recordNotificationAnswers(page, (list) => (malformed ? list.map((n, i) => (i === 0 ? { ...n, n_id: String(n.n_id) as unknown as number } : n)) : list));
+      const firstList = await openNotificationsTab(page, answers);
+      await expect(notificationCards(page)).toHaveCount(10);
+
+      // The office ends the session; the next request (a refresh) is answered 401 and signs out.
+      const revoked = await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+      expect(revoked.ok()).toBe(true);
+      await pullDown(page);
+      await expect(page.locator('[data-route="/login"]')).toBeVisible();
+
+      malformed = true;
+      await page.getByLabel(t.user, { exact: true }).fill(SECOND.userName);
+      await page.getByLabel(t.password, { exact: true }).fill(SECOND.password);
+      await page.getByRole('button', { name: t.signIn, exact: true }).click();
+      await expect(page.locator('[data-route="/home"]')).toBeVisible();
+      await openNotificationsTab(page, answers);
+      await expect(page.locator('.notifications-page').getByText(t.empty)).toBeVisible();
+      for (const n of firstList.slice(0, 10)) await expect(notificationCard(page, n.n_id)).toHaveCount(0);
+    });
+  });
+}

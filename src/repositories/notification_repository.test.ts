@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkException } from '../exceptions/network_exception';
+import type { NotificationModel } from '../models/notification_model';
+import { apiClient } from '../network/api_client';
+import { createFakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
+import { deferred } from '../test/deferred';
+import { notificationJson } from '../test/fixtures/notifications';
+import { AuthRepository } from './auth_repository';
+import { NotificationRepository, NotificationsAnswerError } from './notification_repository';
+
+const ids = (list: readonly NotificationModel[]) => list.map((n) => n.id);
+const answer = (...items: [id: number, createdAt: string][]) => ({
+  message: 'success',
+  notifications: items.map(([id, at]) => notificationJson({ n_id: id, n_created_at: at })),
+});
+
+function repository() {
+  const auth = new AuthRepository();
+  auth.id = '17';
+  return { auth, repo: new NotificationRepository(auth) };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('NotificationRepository.doGetNotifications', () => {
+  it('asks for the signed-in supervisor and keeps the list newest first, across days', async () => {
+    const call = vi.spyOn(apiClient, 'getNotifications').mockResolvedValue(
+      answer([1, '2024-05-01 08:00:00'], [2, '2024-05-03 07:59:59'], [3, '2024-05-01 23:00:00'], [4, '2024-05-03 08:00:00']),
+    );
+    const { repo } = repository();
+    expect(ids(await repo.doGetNotifications())).toEqual([4, 2, 3, 1]);
+    expect(call).toHaveBeenCalledWith('17');
+    expect(ids(repo.notifications)).toEqual([4, 2, 3, 1]);
+  });
+
+  it('one malformed element among many returns the previous list silently; an empty answer empties it', async () => {
+    const { repo } = repository();
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
+    await repo.doGetNotifications();
+    const before = repo.notifications;
+    const bad = answer([5, '2024-05-02 08:00:00'], [6, '2024-05-02 09:00:00']);
+    bad.notifications[1] = notificationJson({ n_id: '6' });
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(bad).mockResolvedValueOnce({ notifications: ['x'] });
+    await expect(repo.doGetNotifications()).resolves.toBe(before);
+    await expect(repo.doGetNotifications()).resolves.toBe(before);
+
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: [] });
+    await expect(repo.doGetNotifications()).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException],
+    ['an answer without "notifications"', () => Promise.resolve({ message: 'success' }), NotificationsAnswerError],
+    ['"notifications" that is not a list', () => Promise.resolve({ notifications: { 0: notificationJson() } }), NotificationsAnswerError],
+    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), NotificationsAnswerError],
+  ])('fails on %s and keeps the stored list', async (_name, reply, failure) => {
+    const { repo } = repository();
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
+    await repo.doGetNotifications();
+    const before = repo.notifications;
+    vi.spyOn(apiClient, 'getNotifications').mockImplementation(reply);
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(failure);
+    expect(repo.notifications).toBe(before);
+  });
+
+  it('an older answer that arrives after a newer one is not stored', async () => {
+    const { repo } = repository();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    vi.spyOn(apiClient, 'getNotifications').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const older = repo.doGetNotifications();
+    const newer = repo.doGetNotifications();
+    second.resolve(answer([2, '2024-05-02 08:00:00']));
+    await newer;
+    first.resolve(answer([1, '2024-05-01 08:00:00']));
+    expect(ids(await older)).toEqual([2]);
+    expect(ids(repo.notifications)).toEqual([2]);
+  });
+
+  it('forgets the list at sign-out, and an answer still on its way then is dropped', async () => {
+    const { auth, repo } = repository();
+    setPlatform(createFakePlatform());
+    vi.spyOn(apiClient, 'logout').mockResolvedValue(undefined as never);
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
+    await repo.doGetNotifications();
+    const late = deferred<unknown>();
+    vi.spyOn(apiClient, 'getNotifications').mockReturnValueOnce(late.promise);
+    const pending = repo.doGetNotifications();
+
+    await auth.doLogOut();
+    expect(repo.notifications).toEqual([]);
+    late.resolve(answer([7, '2024-05-01 09:00:00']));
+    await expect(pending).resolves.toEqual([]);
+    // A malformed answer for the next supervisor falls back to nothing, never to the one before.
+    auth.id = '12';
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: [notificationJson({ n_fake: '1' })] });
+    await expect(repo.doGetNotifications()).resolves.toEqual([]);
+  });
+
+  it('marks one read on the server by its id, and passes its failure on', async () => {
+    const { repo } = repository();
+    const call = vi.spyOn(apiClient, 'markNotificationAsRead').mockResolvedValueOnce(true).mockRejectedValueOnce(new NetworkException(5));
+    await repo.doMarkNotificationRead(9001);
+    expect(call).toHaveBeenCalledWith(9001);
+    await expect(repo.doMarkNotificationRead(9002)).rejects.toBeInstanceOf(NetworkException);
+  });
+});

@@ -1,0 +1,77 @@
+import { isJsonMap } from '../models/json_fields';
+import { compareNewestFirst, NotificationModel } from '../models/notification_model';
+import { apiClient } from '../network/api_client';
+import { serviceHolder } from '../state/registry';
+import { devLog } from '../utils/dev_log';
+import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+
+/** A notifications answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
+export class NotificationsAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NotificationsAnswerError';
+  }
+}
+
+/** The signed-in supervisor's notifications, fetched whole; and marking one read on the server. */
+export class NotificationRepository {
+  /** The last list that was fetched and converted whole; empty at first and after every sign-out. */
+  notifications: readonly NotificationModel[] = [];
+  /** Numbers the fetches as they start; only an answer newer than the one applied last is stored. */
+  private startedFetches = 0;
+  private appliedFetch = 0;
+
+  constructor(readonly authRepository: AuthRepository) {
+    // The next supervisor to sign in must never see this one's notifications.
+    authRepository.addSignOutListener(() => this.forgetNotifications());
+  }
+
+  /**
+   * The notifications, newest first. Fails with the request's failure, or with a NotificationsAnswerError when the
+   * answer holds no "notifications" list. One element that cannot be read withholds the whole answer: the
+   * previous list is returned, silently. An answer overtaken by a newer fetch is not stored either.
+   */
+  async doGetNotifications(): Promise<readonly NotificationModel[]> {
+    const fetchNumber = ++this.startedFetches;
+    const answer = await apiClient.getNotifications(String(this.authRepository.id));
+    const raw = isJsonMap(answer) ? answer['notifications'] : undefined;
+    if (!Array.isArray(raw)) throw new NotificationsAnswerError('The notifications answer has no "notifications" list');
+
+    let list: NotificationModel[];
+    try {
+      list = raw.map((element: unknown) => {
+        if (!isJsonMap(element)) throw new TypeError('A notification that is not a JSON object');
+        return NotificationModel.fromMap(element);
+      });
+    } catch (error) {
+      devLog(`doGetNotifications: answer withheld, ${error instanceof Error ? error.message : String(error)}`);
+      return this.notifications;
+    }
+
+    if (fetchNumber <= this.appliedFetch) {
+      devLog(`doGetNotifications: answer ${fetchNumber} dropped, a newer one was applied`);
+      return this.notifications;
+    }
+    this.appliedFetch = fetchNumber;
+    this.notifications = list.sort(compareNewestFirst);
+    devLog(`doGetNotifications: ${list.length} notifications`);
+    return this.notifications;
+  }
+
+  /** Tells the server the notification was opened; fails with the request's failure. */
+  async doMarkNotificationRead(id: number): Promise<void> {
+    await apiClient.markNotificationAsRead(id);
+  }
+
+  /** Back to the empty list, and every answer still on its way is dropped. */
+  forgetNotifications(): void {
+    this.appliedFetch = this.startedFetches;
+    this.notifications = [];
+  }
+}
+
+export const notificationRepositoryProvider = serviceHolder(
+  'notificationRepositoryProvider',
+  (ref) => new NotificationRepository(ref.watch(authRepositoryProvider)),
+  { kept: true },
+);
