@@ -1,7 +1,8 @@
 import { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { ApiEnv, ServerContext } from '../context';
-import type { Db, Notification } from '../data/store';
+import type { Notification } from '../data/records';
+import type { Db } from '../data/store';
 import { HttpError } from '../http/errors';
 import type { PushHub } from './push_hub';
 
