@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ApiEnv, ServerContext } from './context';
 import { requireBearer } from './http/auth';
+import { appFileCaching, compressAnswers } from './http/delivery';
 import { HttpError } from './http/errors';
 import { authRoutes } from './routes/auth';
 import { fileRoutes } from './routes/files';
@@ -64,6 +65,7 @@ function api(ctx: ServerContext): Hono<ApiEnv> {
 export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   const { opts } = ctx;
   const app = new Hono<ApiEnv>();
+  app.use('*', compressAnswers());
 
   // Same-origin requests need no CORS; only the development server's origin is allowed across origins.
   app.use(
@@ -81,6 +83,7 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   app.route('/', fileRoutes(ctx));
 
   // The built app; any other path that is not a file gets the app's page (a single-page app).
+  app.use('/*', appFileCaching());
   app.use('/*', serveStatic({ root: opts.staticDir }));
   app.get('*', (c) => {
     const index = join(opts.staticDir, 'index.html');
