@@ -39,13 +39,3 @@ export function platform(): Platform {
 export function setPlatform(p: Platform | null): void {
   current = p;
 }
-
-/** Picks the Capacitor implementation on a device and the browser one elsewhere. */
-export async function initPlatform(): Promise<Platform> {
-  const { isNative } = await import('./detection');
-  const p = isNative()
-    ? (await import('./capacitor_platform')).createCapacitorPlatform()
-    : (await import('./browser_platform')).createBrowserPlatform();
-  setPlatform(p);
-  return p;
-}

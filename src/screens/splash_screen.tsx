@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { ResponsiveHelper } from '../responsive/screen_util';
+import { readyToTakeOver, removeBootSplash } from '../widgets/shared/boot_splash';
 import { CustomWidgets } from '../widgets/shared/custom_widgets';
 
 export const SPLASH_DELAY_MS = 5000;
@@ -10,6 +11,19 @@ export function SplashScreen() {
   const nav = useNavigator();
   const route = useRoute();
   const landscape = ResponsiveHelper.useIsLandscape();
+  const picture = useRef<HTMLImageElement>(null);
+
+  // Takes over from the splash painted by index.html; leaving early removes it too.
+  useEffect(() => {
+    let live = true;
+    if (picture.current) void readyToTakeOver(picture.current).then(() => {
+        if (live) removeBootSplash();
+      });
+    return () => {
+      live = false;
+      removeBootSplash();
+    };
+  }, []);
 
   useEffect(() => {
     // Only while the splash is still the page shown: closing it early must not open sign-in later.
@@ -23,8 +37,11 @@ export function SplashScreen() {
     <div className="splash-screen">
       {CustomWidgets.buildTransparentAppBar()}
       <img
+        ref={picture}
         className="splash-picture"
         src={landscape ? 'assets/images/splash_l.png' : 'assets/images/splash_p.png'}
+        width={landscape ? 1624 : 750}
+        height={landscape ? 750 : 1624}
         alt="Velko Supervisor"
         draggable={false}
       />

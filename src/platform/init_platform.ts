@@ -1,0 +1,14 @@
+import { createBrowserPlatform } from './browser_platform';
+import { createCapacitorPlatform } from './capacitor_platform';
+import { isNative } from './detection';
+import { setPlatform, type Platform } from './platform';
+
+/**
+ * Picks the Capacitor implementation on a device and the browser one elsewhere. Both are imported statically: they
+ * are small (each plugin's own code still loads on first use), and a chain of dynamic imports here held start-up.
+ */
+export async function initPlatform(): Promise<Platform> {
+  const p = isNative() ? createCapacitorPlatform() : createBrowserPlatform();
+  setPlatform(p);
+  return p;
+}
