@@ -1,8 +1,10 @@
 // Renders our own SVG drawings in assets-src/ to the PNG pictures the app uses (npm run assets): drawn by chromium
-// at their own size, then written as indexed-colour PNGs, which keeps flat drawings small.
+// at their own size, then written as indexed-colour PNGs, which keeps flat drawings small. Also writes the fonts'
+// static CSS from their table.
 import { chromium } from '@playwright/test';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { fontFaceCss } from '../src/styles/fonts';
 import { encodeIndexedPng, smoothGradients, toIndexed, type Rgba } from './indexed_png';
 
 const SRC = 'assets-src';
@@ -12,6 +14,9 @@ const OUT = 'public/assets/images';
  * take about 100 KB; the steps that remain are one or two levels apart.
  */
 const GRADIENT_COLOURS: Readonly<Record<string, number>> = { splash_p: 64, splash_l: 64 };
+
+writeFileSync('src/styles/fonts.css', fontFaceCss());
+console.log('wrote src/styles/fonts.css');
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 try {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { initPlatform } from './platform/init_platform';
 import { startUp, startupFailureView } from './startup';
-import './styles/fonts';
+import './styles/fonts.css';
 import './styles/base.css';
 import { removeBootSplash } from './widgets/shared/boot_splash';
 
