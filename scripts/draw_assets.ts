@@ -10,10 +10,10 @@ import { encodeIndexedPng, smoothGradients, toIndexed, type Rgba } from './index
 const SRC = 'assets-src';
 const OUT = 'public/assets/images';
 /**
- * Full-screen gradients: smoothed and held to 64 colours, which keeps them near 30 KB where 256 dithered colours
- * take about 100 KB; the steps that remain are one or two levels apart.
+ * Full-screen gradients: smoothed and held to 96 colours, which keeps them under 40 KB where 256 dithered colours
+ * take about 100 KB; the steps that remain are a level or two apart.
  */
-const GRADIENT_COLOURS: Readonly<Record<string, number>> = { splash_p: 64, splash_l: 64 };
+const GRADIENT_COLOURS: Readonly<Record<string, number>> = { splash_p: 96, splash_l: 96 };
 
 writeFileSync('src/styles/fonts.css', fontFaceCss());
 console.log('wrote src/styles/fonts.css');
