@@ -93,8 +93,13 @@ async function tapToFirstCard(browser: Browser): Promise<TapRun> {
       new MutationObserver((_records, observer) => {
         if (!document.querySelector('.trip-card')) return;
         observer.disconnect();
-        // The frame after the card's insertion is the one that shows it.
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
+        // Shown once the frame after the insertion has been drawn; a message, not a timer, since the page clock
+        // owns the timers.
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(0);
+        });
       }).observe(document.body, { childList: true, subtree: true });
     });
   });

@@ -62,9 +62,12 @@ export function SplashScreen() {
   // Takes over from the splash painted by index.html; leaving early removes it too.
   useEffect(() => {
     let live = true;
-    if (picture.current) void readyToTakeOver(picture.current).then(() => {
+    const shown = picture.current;
+    if (shown) {
+      void readyToTakeOver(shown).then(() => {
         if (live) removeBootSplash();
       });
+    }
     return () => {
       live = false;
       removeBootSplash();
