@@ -37,6 +37,8 @@ describe('delivery of the built app', () => {
     ['a hashed script', '/assets/index-Wc7QAWoX.js', SCRIPT, CACHE_IMMUTABLE],
     ['the page', '/', PAGE, CACHE_REVALIDATE],
     ['the page under an app path', '/home/anything', PAGE, CACHE_REVALIDATE],
+    // A chunk of an older build is gone; the page that answers in its place must not stick to that name.
+    ['the page in place of a missing hashed file', '/assets/index-0ldBu1ld.js', PAGE, CACHE_REVALIDATE],
   ])('sends %s gzipped, with its cache policy and a validator', async (_name, path, text, policy) => {
     const res = await request(path, GZIP);
     expect(res.status).toBe(200);
@@ -63,11 +65,15 @@ describe('delivery of the built app', () => {
     expect(await again.text()).toBe('');
   });
 
-  it('answers a repeated page request with 304 even when the page travelled gzipped', async () => {
-    const first = await request('/', GZIP);
-    const again = await request('/', { ...GZIP, 'If-None-Match': first.headers.get('etag')! });
+  it.each([
+    ['the page', '/', CACHE_REVALIDATE],
+    ['the page in place of a missing hashed file', '/assets/index-0ldBu1ld.js', CACHE_REVALIDATE],
+    ['a hashed script', '/assets/index-Wc7QAWoX.js', CACHE_IMMUTABLE],
+  ])('answers a repeated request for %s with 304 and the same policy, even after a gzipped answer', async (_name, path, policy) => {
+    const first = await request(path, GZIP);
+    const again = await request(path, { ...GZIP, 'If-None-Match': first.headers.get('etag')! });
     expect(again.status).toBe(304);
-    expect(again.headers.get('cache-control')).toBe(CACHE_REVALIDATE);
+    expect(again.headers.get('cache-control')).toBe(policy);
   });
 
   it('compresses a large JSON answer of the API, and leaves its caching alone', async () => {

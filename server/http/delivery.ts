@@ -9,9 +9,13 @@ export const CACHE_IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but checked with the server (ETag) before each use. */
 export const CACHE_REVALIDATE = 'no-cache';
 
-/** The cache policy of a file of the built app. */
-export function appFileCachePolicy(path: string): string {
-  return HASHED_ASSET.test(path) ? CACHE_IMMUTABLE : CACHE_REVALIDATE;
+/**
+ * The cache policy of a file of the built app. The page answers any path that is not a file, a hashed name from an
+ * older build included, and must never be kept for a year under that name.
+ */
+export function appFileCachePolicy(path: string, contentType: string | null): string {
+  const page = contentType?.startsWith('text/html') ?? false;
+  return HASHED_ASSET.test(path) && !page ? CACHE_IMMUTABLE : CACHE_REVALIDATE;
 }
 
 /**
@@ -28,7 +32,12 @@ export function appFileCaching(): MiddlewareHandler {
   const validate = etag();
   return async (c, next) => {
     if (c.req.method !== 'GET' && c.req.method !== 'HEAD') return next();
-    await validate(c, next);
-    if (c.res.status === 200 || c.res.status === 304) c.header('Cache-Control', appFileCachePolicy(c.req.path));
+    // Read before a 304 replaces the answer, which carries no type.
+    let type: string | null = null;
+    await validate(c, async () => {
+      await next();
+      type = c.res.headers.get('Content-Type');
+    });
+    if (c.res.status === 200 || c.res.status === 304) c.header('Cache-Control', appFileCachePolicy(c.req.path, type));
   };
 }
