@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
+import { HomeTripsPage } from '../trip/list/trips_screen';
 
 /** A tab page that is not built yet. */
 function PendingPage({ title }: { title: string }) {
@@ -15,7 +16,8 @@ export function HomeMapPagePending() {
 }
 
 export const HomeTabPages = [
-  lazy(() => import('../trip/list/trips_screen')),
+  // The first tab shows as soon as home does, so it is not lazy.
+  HomeTripsPage,
   lazy(async () => ({ default: HomeMapPagePending })),
   lazy(() => import('../notification/home_notifications_page')),
   lazy(() => import('../profile/home_account_page')),
