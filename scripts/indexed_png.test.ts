@@ -1,43 +1,11 @@
 // @vitest-environment node
-import { inflateSync } from 'node:zlib';
+import { decodePng } from './png_reader';
 import { describe, expect, it } from 'vitest';
 import { encodeIndexedPng, smoothGradients, toIndexed, type Rgba } from './indexed_png';
 
-/** An independent reader for what the encoder writes: 8-bit palette PNGs, any row filter. */
 function decode(png: Buffer): Rgba {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  let width = 0;
-  let height = 0;
-  let plte: Buffer = Buffer.alloc(0);
-  let trns: Buffer = Buffer.alloc(0);
-  const idat: Buffer[] = [];
-  for (let at = 8; at < png.length; ) {
-    const length = png.readUInt32BE(at);
-    const type = png.toString('latin1', at + 4, at + 8);
-    const body = png.subarray(at + 8, at + 8 + length);
-    if (type === 'IHDR') [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
-    if (type === 'PLTE') plte = body;
-    if (type === 'tRNS') trns = body;
-    if (type === 'IDAT') idat.push(body);
-    at += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const indices = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (width + 1)]!;
-    for (let x = 0; x < width; x++) {
-      const a = x > 0 ? indices[y * width + x - 1]! : 0;
-      const b = y > 0 ? indices[(y - 1) * width + x]! : 0;
-      const c = x > 0 && y > 0 ? indices[(y - 1) * width + x - 1]! : 0;
-      const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
-      const predicted = [0, a, b, (a + b) >> 1, paeth][filter]!;
-      indices[y * width + x] = (raw[y * (width + 1) + 1 + x]! + predicted) & 255;
-    }
-  }
-  const data = new Uint8Array(width * height * 4);
-  indices.forEach((i, p) => data.set([plte[i * 3]!, plte[i * 3 + 1]!, plte[i * 3 + 2]!, i < trns.length ? trns[i]! : 255], p * 4));
-  return { width, height, data };
+  const { width, height, rgba } = decodePng(png);
+  return { width, height, data: rgba };
 }
 
 function picture(width: number, height: number, colourAt: (x: number, y: number) => readonly number[]): Rgba {
