@@ -76,11 +76,12 @@ describe('delivery of the built app', () => {
     expect(again.headers.get('cache-control')).toBe(policy);
   });
 
-  it('compresses a large JSON answer of the API, and leaves its caching alone', async () => {
+  it('compresses a large JSON answer of the API, and keeps the API\'s own no-store policy (no ETag, no file caching)', async () => {
     const token = await signIn();
     const res = await request('/api/android/bus/all', { ...GZIP, Authorization: `Bearer ${token}` });
     expect(res.status).toBe(200);
-    expect(res.headers.get('cache-control')).toBeNull();
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(res.headers.get('etag')).toBeNull();
     const body = Buffer.from(await res.arrayBuffer());
     expect(res.headers.get('content-encoding')).toBe('gzip');
     const json = gunzipSync(body).toString('utf8');
