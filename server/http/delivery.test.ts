@@ -74,6 +74,8 @@ describe('delivery of the built app', () => {
     const again = await request(path, { ...GZIP, 'If-None-Match': first.headers.get('etag')! });
     expect(again.status).toBe(304);
     expect(again.headers.get('cache-control')).toBe(policy);
+    // A 304's headers replace the stored answer's: a content policy here would replace the page's own.
+    expect(again.headers.get('content-security-policy')).toBeNull();
   });
 
   it('compresses a large JSON answer of the API, and keeps the API\'s own no-store policy (no ETag, no file caching)', async () => {
