@@ -4,12 +4,13 @@ import { commonAr, commonEn } from './texts_common';
 import { errorsAr, errorsEn } from './texts_errors';
 import { homeAr, homeEn } from './texts_home';
 import { loginAr, loginEn } from './texts_login';
+import { mapAr, mapEn } from './texts_map';
 import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
 import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...validationEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...validationAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...validationEn, ...mapEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...validationAr, ...mapAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

@@ -67,3 +67,26 @@ export class DriverLocationModel {
     );
   }
 }
+
+/** How a tracking state is shown: its colour, and which word names it (unrecognised states are unknown). */
+export interface TrackingStateLook {
+  readonly state: TrackingStatus | 'unknown';
+  readonly color: string;
+}
+
+const GREY = '#9E9E9E';
+
+export const TRACKING_STATE_LOOKS: Readonly<Record<TrackingStatus | 'unknown', TrackingStateLook>> = Object.freeze({
+  moving: { state: 'moving', color: '#4CAF50' },
+  idle: { state: 'idle', color: '#FFEB3B' },
+  lost_connection: { state: 'lost_connection', color: '#F44336' },
+  offline: { state: 'offline', color: GREY },
+  unknown: { state: 'unknown', color: GREY },
+});
+
+/** The look of a state as the server wrote it; only the four exact texts are recognised. */
+export function trackingStateLook(trackingStatus: string): TrackingStateLook {
+  return Object.hasOwn(TRACKING_STATE_LOOKS, trackingStatus) && trackingStatus !== 'unknown'
+    ? TRACKING_STATE_LOOKS[trackingStatus as TrackingStatus]
+    : TRACKING_STATE_LOOKS.unknown;
+}
