@@ -10,10 +10,6 @@ function PendingPage({ title }: { title: string }) {
   );
 }
 
-export function HomeMapPagePending() {
-  return <PendingPage title={useL10n().tabMap} />;
-}
-
 export function HomeNotificationsPagePending() {
   return <PendingPage title={useL10n().tabNotification} />;
 }
@@ -24,7 +20,7 @@ export function HomeAccountPagePending() {
 
 export const HomeTabPages = [
   lazy(() => import('../trip/list/trips_screen')),
-  lazy(async () => ({ default: HomeMapPagePending })),
+  lazy(() => import('../tracking/live_map_screen')),
   lazy(async () => ({ default: HomeNotificationsPagePending })),
   lazy(async () => ({ default: HomeAccountPagePending })),
 ];
