@@ -72,6 +72,15 @@ export async function expectMarkerCount(page: Page, count: number): Promise<Rend
   return renderedMarkers(page);
 }
 
+/** Zooms out around the centre until every simulated driver (all within a few km of it) is in view. */
+export async function showWholeFleet(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-testid="live-map"]');
+    const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as { jumpTo(o: { zoom: number }): void });
+    map?.jumpTo({ zoom: 10 });
+  });
+}
+
 /** Moves the camera the way a finger drag would, so the tests can tell the opening view from a moved one. */
 export async function panMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.evaluate(

@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /** Where the map's raster tiles come from: a build setting, defaulting to the tiles of the page's own server. */
 
 export const TILE_PATH_PATTERN = '{z}/{x}/{y}.png';
