@@ -5,7 +5,8 @@ import { expectMarkerCount, mapView, openMapTab, panMap, renderedMarkers, select
 type Lang = 'ar' | 'en';
 type LocationJson = Record<string, unknown>;
 
-const OPENING = { lng: 35.9106, lat: 31.9539, zoom: 12 };
+// Zoom 12 of the 256-pixel tiles is the map library's zoom 11.
+const OPENING = { lng: 35.9106, lat: 31.9539, zoom: 11 };
 
 const TEXTS = {
   en: { failed: 'Could not load the map', retry: 'Try again', unknown: 'Unknown', moving: 'Moving', speed: 'Current speed: 36.0 km/h', trip: 'Trip number: 4321', name: 'Driver name: ', close: 'Close' },
@@ -65,6 +66,18 @@ async function poll(page: Page): Promise<void> {
   await answered;
 }
 
+/** The raster source as the map holds it, and whether its tiles in view have loaded. */
+function tileSource(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="live-map"]');
+    const map = (el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as {
+      getStyle(): { sources: { tiles: { tiles: string[]; tileSize: number; maxzoom: number } } };
+      isSourceLoaded(id: string): boolean;
+    };
+    return { ...map.getStyle().sources.tiles, loaded: map.isSourceLoaded('tiles') };
+  });
+}
+
 const sheet = (page: Page) => page.getByTestId('driver-sheet');
 
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
@@ -79,7 +92,12 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(page.getByTestId('live-map')).toBeVisible();
       await expect.poll(async () => (await renderedMarkers(page)).length).toBeGreaterThan(0);
       expect(await mapView(page)).toMatchObject({ lng: expect.closeTo(OPENING.lng, 6), lat: expect.closeTo(OPENING.lat, 6), zoom: OPENING.zoom, bearing: 0 });
+      // By default the tiles are the stand-in server's own, and they load.
+      expect(await tileSource(page)).toMatchObject({ tiles: [`${new URL(page.url()).origin}/tiles/{z}/{x}/{y}.png`], tileSize: 256, maxzoom: 19 });
+      await expect.poll(async () => (await tileSource(page)).loaded, { timeout: 20_000 }).toBe(true);
+      await expect(page.getByText('OpenStreetMap')).toBeVisible();
       await page.screenshot({ path: `screenshots/map-${lang}.png` });
+
       await showWholeFleet(page);
       const markers = await expectMarkerCount(page, expected.length);
       for (const [i, m] of markers.entries()) {
@@ -90,18 +108,6 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         expect(m.heading).toBe(Number(l.heading));
         expect(m.state).toBe(STATE_OF[String(l.tracking_status)] ?? 'unknown');
       }
-      await expect(page.getByText('OpenStreetMap')).toBeVisible();
-      // By default the tiles are the stand-in server's own, and they load.
-      const tilesOf = () => page.evaluate(() => {
-        const el = document.querySelector('[data-testid="live-map"]');
-        const map = (el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as {
-          getStyle(): { sources: { tiles: { tiles: string[]; tileSize: number; maxzoom: number } } };
-          isSourceLoaded(id: string): boolean;
-        };
-        return { ...map.getStyle().sources.tiles, loaded: map.isSourceLoaded('tiles') };
-      });
-      expect(await tilesOf()).toMatchObject({ tiles: [`${new URL(page.url()).origin}/tiles/{z}/{x}/{y}.png`], tileSize: 256, maxzoom: 19 });
-      await expect.poll(async () => (await tilesOf()).loaded, { timeout: 20_000 }).toBe(true);
     });
 
     test('a tap on a marker opens the driver sheet in the app language; Escape, back and Close shut it', async ({ page }) => {
@@ -117,6 +123,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(sheet(page).getByText(t.unknown, { exact: true })).toHaveCSS('color', 'rgb(158, 158, 158)');
       await expect(sheet(page)).toContainText(t.trip.replace('4321', '\u20684321\u2069'));
       await expect(sheet(page)).toContainText(t.speed);
+      await expect(sheet(page).getByRole('button', { name: t.close })).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(300);
       await page.screenshot({ path: `screenshots/map-sheet-${lang}.png` });
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);

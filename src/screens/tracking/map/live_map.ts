@@ -3,7 +3,12 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_SIZE, tileUrl } from './tile_source';
 
 export const OPENING_CENTER: [number, number] = [35.9106, 31.9539];
-export const OPENING_ZOOM = 12;
+/**
+ * Zoom levels are counted the tile servers' way (a 256-pixel world at zoom 0); the map library counts a 512-pixel
+ * world, so its zoom is one less for the same view.
+ */
+export const TILE_ZOOM_OFFSET = 1;
+export const OPENING_ZOOM = 12 - TILE_ZOOM_OFFSET;
 export const MAP_BACKGROUND = '#E0E0E0';
 
 /** Tests and diagnostics reach the map of a container through this key. */
@@ -34,7 +39,7 @@ export function createLiveMap(container: HTMLElement): MapLibreMap {
     zoom: OPENING_ZOOM,
     bearing: 0,
     pitch: 0,
-    maxZoom: TILE_MAX_ZOOM,
+    maxZoom: TILE_MAX_ZOOM - TILE_ZOOM_OFFSET,
     attributionControl: { compact: false },
     dragRotate: true,
     touchZoomRotate: true,
