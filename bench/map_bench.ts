@@ -5,12 +5,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
 import { CENTRE } from '../server/simulation/drivers';
 import { drawTile } from '../server/images/tiles';
 
 const DRIVERS = 2_000;
-const ORIGIN = 'http://map-bench.invalid';
+// Never contacted: the page's every request is answered by the route below.
+const ORIGIN = 'http://localhost';
 const STATES = ['moving', 'idle', 'lost_connection', 'offline', 'parked'];
 
 interface Result {
@@ -71,8 +73,15 @@ async function openBenchPage(outDir: string, root: string): Promise<{ page: Page
       return route.fulfill({ status: 404, body: '' });
     }
   });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${ORIGIN}/bench/map_bench.html`);
-  await page.evaluate(() => window.bench.ready());
+  try {
+    await page.waitForFunction(() => window.bench !== undefined, undefined, { timeout: 30_000 });
+    await page.evaluate(() => window.bench.ready());
+  } catch (error) {
+    throw new Error(`The benchmark page did not start: ${errors.join('; ') || String(error)}`);
+  }
   return { page, close: () => browser.close() };
 }
 
@@ -81,6 +90,10 @@ export async function runMapBench(): Promise<number> {
   const root = fileURLToPath(new URL('..', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'velko-map-bench-'));
   const results: Result[] = [];
+  const report = (r: Result) => {
+    results.push(r);
+    console.log(`${r.name}\n  ${r.text}: ${r.within ? 'within goal' : 'MISSED GOAL'}\n`);
+  };
   try {
     await build({
       configFile: false,
@@ -101,7 +114,7 @@ export async function runMapBench(): Promise<number> {
       const frames = await page.evaluate((a) => window.bench.frames(a, 11, 4), answers);
       const ratios = frames.dom.map((d, i) => d / frames.map[i]!);
       const speedup = median(ratios);
-      results.push({
+      report({
         name: `one poll applied (parse + features + setData + next rendered frame) × ${DRIVERS}`,
         text:
           `map ${median(frames.map).toFixed(1)} ms vs DOM markers ${median(frames.dom).toFixed(1)} ms\n` +
@@ -113,7 +126,7 @@ export async function runMapBench(): Promise<number> {
       const parsing = await page.evaluate((a) => window.bench.parsing(a, 15, 20), answers[0]!);
       const parseRatios = parsing.build.map((b, i) => b / parsing.json[i]!);
       const parseRatio = median(parseRatios);
-      results.push({
+      report({
         name: `parse + feature building × ${DRIVERS}`,
         text:
           `${median(parsing.build).toFixed(2)} ms vs JSON.parse of the same answer ${median(parsing.json).toFixed(2)} ms\n` +
@@ -127,10 +140,12 @@ export async function runMapBench(): Promise<number> {
       };
       await page.evaluate((a) => window.bench.polls(a, 10), answers);
       const after10 = await heap();
+      const started = performance.now();
       await page.evaluate((a) => window.bench.polls(a, 990), answers);
+      console.log(`  (990 polls took ${((performance.now() - started) / 1000).toFixed(0)} s)`);
       const after1000 = await heap();
       const growth = after1000 / after10;
-      results.push({
+      report({
         name: 'JS heap after 1,000 polls against after 10 (forced collection)',
         text: `${(after1000 / 1_048_576).toFixed(1)} MB vs ${(after10 / 1_048_576).toFixed(1)} MB\n  ratio ${growth.toFixed(3)}×, goal ≤ 1.05×`,
         within: growth <= 1.05,
@@ -142,10 +157,5 @@ export async function runMapBench(): Promise<number> {
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
-  let missed = 0;
-  for (const r of results) {
-    if (!r.within) missed++;
-    console.log(`${r.name}\n  ${r.text}: ${r.within ? 'within goal' : 'MISSED GOAL'}\n`);
-  }
-  return missed;
+  return results.filter((r) => !r.within).length;
 }

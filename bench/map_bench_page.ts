@@ -46,6 +46,8 @@ async function domPoll(answer: Answer): Promise<void> {
   while (domMarkers.length < list.length) {
     const el = document.createElement('div');
     el.className = 'dom-marker';
+    // The marker picture tinted by the state colour, as a DOM marker would draw it.
+    el.style.mask = 'url(/assets/images/marker_bus.png) center / contain no-repeat';
     domLayer.append(el);
     domMarkers.push(el);
   }
