@@ -115,7 +115,7 @@ export async function runMapBench(): Promise<number> {
       const ratios = frames.dom.map((d, i) => d / frames.map[i]!);
       const speedup = median(ratios);
       report({
-        name: `one poll applied (parse + features + setData + next rendered frame) × ${DRIVERS}`,
+        name: `one poll applied (parse + features + setData + the first frame that shows it) × ${DRIVERS}`,
         text:
           `map ${median(frames.map).toFixed(1)} ms vs DOM markers ${median(frames.dom).toFixed(1)} ms\n` +
           `  ${speedup.toFixed(2)}× faster (rounds ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×), goal ≥ 10×`,

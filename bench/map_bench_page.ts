@@ -2,7 +2,7 @@
 import { DriverLocationModel, trackingStateLook } from '../src/models/driver_location_model';
 import { createLiveMap } from '../src/screens/tracking/map/live_map';
 import { driverFeatures } from '../src/screens/tracking/map/driver_features';
-import { MapPositions } from '../src/screens/tracking/map/map_positions';
+import { MapPositions, POSITIONS_SOURCE } from '../src/screens/tracking/map/map_positions';
 
 type Answer = string;
 
@@ -24,7 +24,25 @@ map.once('idle', () => {
   check();
 });
 
-const idle = () => new Promise<void>((r) => map.once('idle', () => r()));
+/**
+ * Resolves at the first frame drawn after the markers' source has finished loading the new data: a tile of the
+ * source has loaded and with it the whole source.
+ */
+const shown = () =>
+  new Promise<void>((resolve) => {
+    let loaded = false;
+    const onData = (e: { sourceId?: string; tile?: unknown; isSourceLoaded?: boolean }) => {
+      if (e.sourceId === POSITIONS_SOURCE && e.tile && e.isSourceLoaded) loaded = true;
+    };
+    const onRender = () => {
+      if (!loaded) return;
+      map.off('sourcedata', onData);
+      map.off('render', onRender);
+      resolve();
+    };
+    map.on('sourcedata', onData);
+    map.on('render', onRender);
+  });
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
 let sink = 0;
@@ -32,7 +50,7 @@ let sink = 0;
 /** One poll through the map: parse, features, setData, and the frame that shows it. */
 async function mapPoll(answer: Answer): Promise<void> {
   const list = parse(answer);
-  const settled = idle();
+  const settled = shown();
   positions.update(list);
   await settled;
   sink += list.length;

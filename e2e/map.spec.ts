@@ -229,3 +229,30 @@ test('leaving the tab stops the polls; coming back starts from the spinner and t
   expect(await mapView(page)).toMatchObject({ lng: expect.closeTo(OPENING.lng, 6), lat: expect.closeTo(OPENING.lat, 6), zoom: OPENING.zoom, bearing: 0 });
   expect(polls.count).toBe(1);
 });
+
+test('the map works under the page policy that allows scripts only from the app and workers from blob:', async ({ page }) => {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self' blob:",
+    "img-src 'self' data: blob:",
+    "connect-src 'self'",
+  ].join('; ');
+  await page.route(/\/$/, async (route) => {
+    if (route.request().resourceType() !== 'document') return route.fallback();
+    const response = await route.fetch();
+    return route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  const session = await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  await showWholeFleet(page);
+  await expectMarkerCount(page, (await locationsOf(page, session)).length);
+  const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+  expect(violations.filter((v) => /^(script|worker|connect|img)-src/.test(v))).toEqual([]);
+});

@@ -15,7 +15,15 @@ function text(map: JsonMap, key: string): string {
   return JSON.stringify(value);
 }
 
+// A JSON number's text form parses exactly when the number itself is a safe integer (for a whole number) or
+// finite (for a decimal, which every JSON number is), so numbers skip the text round trip.
+
 function whole(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value;
+    throw new RecordFormatError('DriverLocationModel', key, value, 'a whole number');
+  }
   const t = text(map, key);
   const n = WHOLE.test(t) ? Number(t) : NaN;
   if (!Number.isSafeInteger(n)) throw new RecordFormatError('DriverLocationModel', key, map[key], 'a whole number');
@@ -23,6 +31,8 @@ function whole(map: JsonMap, key: string): number {
 }
 
 function decimal(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   const t = text(map, key);
   const n = DECIMAL.test(t) ? Number(t) : NaN;
   if (!Number.isFinite(n)) throw new RecordFormatError('DriverLocationModel', key, map[key], 'a decimal number');
