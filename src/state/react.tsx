@@ -57,6 +57,8 @@ function useRetain(registry: ProviderRegistry, holder: Holder<unknown>): void {
     }
     lease.current = takeLease(registry, holder);
   }
+  // Adopted after every commit that changed the holder, so a lease taken by a committed render is never left
+  // among the uncommitted ones.
   useEffect(() => {
     // Taken again when an effect re-runs after its cleanup (development's double run), or when a view of the same
     // holder committing alongside this one let it go first.
@@ -69,13 +71,14 @@ function useRetain(registry: ProviderRegistry, holder: Holder<unknown>): void {
       pending.delete(other);
       other.release();
     }
-    return () => {
+  }, [registry, holder]);
+  useEffect(
+    () => () => {
       lease.current?.release();
       lease.current = null;
-    };
-    // The lease follows the holder through the render above; the effect only adopts it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    [],
+  );
 }
 
 /** The holder's current value; the view re-renders whenever it changes. */
