@@ -27,3 +27,6 @@ try {
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
+// The live map runs in Chromium; it builds its own page.
+const { runMapBench } = await import('./map_bench');
+if ((await runMapBench()) > 0) process.exitCode = 1;
