@@ -1,6 +1,7 @@
 // The Capacitor implementations against in-memory fakes of the plugin packages: the options, keys and listeners
 // the app hands to each plugin are what the device will see.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 
 type Listener = (event: unknown) => void;
 
@@ -60,6 +61,7 @@ vi.mock('@capacitor/core', async (real) => ({ ...(await real<object>()), registe
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.plugin('LocalNotifications') }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: native.plugin('Haptics') }));
 vi.mock('@capacitor/toast', () => ({ Toast: native.plugin('Toast') }));
+vi.mock('@capacitor/network', () => ({ Network: native.plugin('Network') }));
 vi.mock('@capacitor/camera', () => ({
   Camera: native.plugin('Camera'),
   CameraSource: { Photos: 'PHOTOS', Camera: 'CAMERA', Prompt: 'PROMPT' },
@@ -179,16 +181,50 @@ describe('the Capacitor platform', () => {
     expect(callsOf('App', 'exitApp')).toHaveLength(1);
   });
 
+  it('follows the app state and the connection from the plugins’ events; a first status overtaken by a change is ignored', async () => {
+    const first = deferred<unknown>();
+    native.answers.set('Network.getStatus', first.promise);
+    const p = createCapacitorPlatform();
+    const states: boolean[] = [];
+    const connections: boolean[] = [];
+    p.appState.onChange((a) => states.push(a));
+    p.network.onChange((o) => connections.push(o));
+    expect([p.appState.isActive(), p.network.isOnline()]).toEqual([true, true]);
+
+    native.emit('App', 'appStateChange', { isActive: false });
+    native.emit('App', 'appStateChange', { isActive: false });
+    native.emit('App', 'appStateChange', { isActive: true });
+    expect(states).toEqual([false, true]);
+
+    native.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
+    first.resolve({ connected: true, connectionType: 'wifi' });
+    await flush();
+    expect(p.network.isOnline()).toBe(false);
+    native.emit('Network', 'networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(connections).toEqual([false, true]);
+  });
+
+  it('takes the connection’s first status from the plugin when nothing changed before it', async () => {
+    native.answers.set('Network.getStatus', { connected: false, connectionType: 'none' });
+    const p = createCapacitorPlatform();
+    await flush();
+    expect(p.network.isOnline()).toBe(false);
+  });
+
   it('reads the version and build from the app plugin', async () => {
     native.answers.set('App.getInfo', { name: 'Velko Supervisor', id: 'com.velko.supervisor', version: '1.0.3', build: '12' });
     expect(await createCapacitorPlatform().appInfo.getVersion()).toEqual({ version: '1.0.3', build: '12' });
   });
 
-  it('picks from the gallery as Base64 with its type; backing out gives nothing', async () => {
+  it('picks from the gallery as a file address with its type, read as Base64 when sent; backing out gives nothing', async () => {
     const p = createCapacitorPlatform();
-    native.answers.set('Camera.getPhoto', { base64String: 'iVBORw0KGgo=', format: 'png' });
-    expect(await p.imagePicker.pickFromGallery()).toEqual({ base64: 'iVBORw0KGgo=', mimeType: 'image/png' });
-    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'base64' });
+    native.answers.set('Camera.getPhoto', { webPath: 'blob:picked/1', path: '/storage/DCIM/bus.png', format: 'png' });
+    const picked = await p.imagePicker.pickFromGallery();
+    expect(picked).toMatchObject({ name: 'bus.png', mimeType: 'image/png', previewUrl: 'blob:picked/1' });
+    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'uri' });
+    const read = vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, blob: () => Promise.resolve(new Blob([Uint8Array.of(0x89, 0x50, 0x4e, 0x47)])) } as Response);
+    expect(await picked!.readBase64()).toBe('iVBORw==');
+    expect(read).toHaveBeenCalledWith('blob:picked/1');
     native.answers.set('Camera.getPhoto', new Error('User cancelled photos app'));
     expect(await p.imagePicker.pickFromGallery()).toBeNull();
   });

@@ -7,6 +7,8 @@ import type { TripModel } from '../models/trip_model';
  *
  * The search is an exact, case-sensitive substring test over the client name and trip name of the screen's
  * language ("en" selects English, any other code Arabic), the plate number, the trip code and the driver's name.
+ * Arabic-Indic and Eastern Arabic-Indic digits in the search also match the Western digits codes and plates are
+ * stored with; the text as typed still matches as before.
  */
 export function filterTrips(
   trips: readonly TripModel[],
@@ -17,13 +19,22 @@ export function filterTrips(
   const anyStatus = status === TripStatus.all;
   if (anyStatus && search === '') return trips;
   const english = langCode === 'en';
+  const western = westernDigits(search);
   const result: TripModel[] = [];
   for (const trip of trips) {
     if (!anyStatus && trip.status !== status) continue;
-    if (search !== '' && !matchesSearch(trip, search, english)) continue;
+    if (search !== '' && !matchesSearch(trip, search, english) && (western === search || !matchesSearch(trip, western, english))) continue;
     result.push(trip);
   }
   return result;
+}
+
+/** The text with each Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) digit replaced by its Western digit. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
 }
 
 function matchesSearch(trip: TripModel, search: string, english: boolean): boolean {

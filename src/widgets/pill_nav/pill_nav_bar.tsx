@@ -19,6 +19,10 @@ export interface PillNavTab {
   margin?: string;
   cornerRadius?: number;
   onTap?: () => void;
+  /** A short text over the icon (a count); absent, no badge. */
+  badge?: string;
+  /** The tab's name for screen readers when it says more than the label (the count with it). */
+  accessibleName?: string;
 }
 
 export interface PillNavBarProps {
@@ -123,6 +127,8 @@ export function PillNavBar({
           iconSize={tab.iconSize}
           label={<span style={tab.textStyle}>{tab.text}</span>}
           labelText={tab.text}
+          accessibleName={tab.accessibleName}
+          badge={tab.badge}
           activeIconColor={tab.activeIconColor}
           iconColor={tab.iconColor}
           pillColor={tab.backgroundColor}

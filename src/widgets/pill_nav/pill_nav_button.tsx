@@ -9,6 +9,10 @@ export interface PillNavButtonProps {
   label: ReactNode;
   /** The label's text, for the accessibility name and for the empty-label case. */
   labelText: string;
+  /** The name screen readers hear, when it says more than the label. */
+  accessibleName?: string;
+  /** A short text over the icon, such as a count. */
+  badge?: string;
   activeIconColor: string;
   iconColor: string;
   pillColor: string;
@@ -97,7 +101,7 @@ export function PillNavButton(props: PillNavButtonProps) {
       role="tab"
       aria-selected={active}
       tabIndex={props.tabIndex}
-      aria-label={props.labelText}
+      aria-label={props.accessibleName ?? props.labelText}
       className="pill-nav-button"
       style={{ margin: props.margin, borderRadius: props.cornerRadius }}
       onClick={props.onTap}
@@ -124,6 +128,7 @@ export function PillNavButton(props: PillNavButtonProps) {
           )}
           <span className="pill-nav-front" aria-hidden="true">
             {props.icon(iconColor, props.iconSize)}
+            {props.badge !== undefined && <span className="pill-nav-badge">{props.badge}</span>}
           </span>
         </span>
       </span>

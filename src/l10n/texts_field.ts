@@ -1,0 +1,23 @@
+import type { Catalogue } from './catalogue';
+
+/** Keeps a trip code in one left-to-right run inside a right-to-left sentence. */
+const LRI = '\u2066';
+const PDI = '\u2069';
+
+export const fieldEn = {
+  offlineStrip: 'No connection. Showing the last data loaded.',
+  conflictOfferText: (code: string) => `Your change to trip ${LRI}${code}${PDI} was not saved.`,
+  conflictOfferApply: 'Apply my change to the updated trip',
+  conflictOfferDismiss: 'Dismiss',
+  conflictOfferRegion: 'Change not saved',
+  tabUnreadLabel: (tab: string, count: number) => `${tab}, ${count} unread`,
+};
+
+export const fieldAr: Catalogue<typeof fieldEn> = {
+  offlineStrip: 'لا يوجد اتصال. تُعرض آخر البيانات المحمّلة.',
+  conflictOfferText: (code) => `لم يُحفظ تعديلك على الرحلة ${LRI}${code}${PDI}.`,
+  conflictOfferApply: 'طبّق تعديلي على الرحلة المحدّثة',
+  conflictOfferDismiss: 'إغلاق',
+  conflictOfferRegion: 'تعديل لم يُحفظ',
+  tabUnreadLabel: (tab, count) => `${tab}، غير المقروءة: ${count}`,
+};
