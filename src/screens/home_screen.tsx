@@ -71,14 +71,12 @@ export function HomeScreen() {
       <div className="home-safe">
         <img className="home-header" src="assets/images/header_bus.png" alt="" />
         <OfflineStrip />
+        <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
           <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
             <Page />
           </Suspense>
         </div>
-      </div>
-      <div className="home-offer">
-        <ConflictOfferBar />
       </div>
       <HeadsUpBanner />
     </div>

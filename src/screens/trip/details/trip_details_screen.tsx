@@ -149,6 +149,7 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
             </div>
           </header>
           <OfflineStrip />
+          <ConflictOfferBar forTrip={dailyTripId} />
           <section className="trip-details-panel">
             {CommonWidgetBuilder.buildTabSwitcher({
               langCode,
@@ -176,7 +177,6 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
           </section>
         </div>
       </BusyOverlay>
-      <ConflictOfferBar forTrip={dailyTripId} />
       {/* Outside the busy overlay: leaving never waits for a slow answer. */}
       <DetailBackButton langCode={langCode} />
     </div>
