@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useRefreshOnReturn } from '../../controllers/field_presence';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
-import { platform } from '../../platform/platform';
 import { useWatch } from '../../state/react';
 
 /**
@@ -11,9 +10,9 @@ import { useWatch } from '../../state/react';
 export function useUnreadCount(): number | null {
   const controller = useWatch(unreadCountCtrProvider.controller);
   const count = useWatch(unreadCountCtrProvider);
+  // A push message fetches it again too, from the home screen's own message listener.
   useEffect(() => {
     void controller.doFetchUnread();
-    return platform().push.onForegroundMessage(() => void controller.doFetchUnread());
   }, [controller]);
   useRefreshOnReturn(() => void controller.doFetchUnread());
   return count;
