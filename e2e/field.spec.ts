@@ -15,7 +15,7 @@ const TEXTS = {
     review: 'Review your changes',
     detailsLine: (next: string, old: string) => `DETAILS: ${next} instead of ${old}`,
     tab: 'NOTIFICATION',
-    unread: (n: number) => `NOTIFICATION, ${n} unread`,
+    unread: (n: number) => `${n} unread`,
   },
   ar: {
     offline: 'لا يوجد اتصال. تُعرض آخر البيانات المحمّلة.',
@@ -27,7 +27,7 @@ const TEXTS = {
     review: 'راجع تعديلاتك',
     detailsLine: (next: string, old: string) => `تفاصيل: ${next} بدلا من ${old}`,
     tab: 'التنبيهات',
-    unread: (n: number) => `التنبيهات، غير المقروءة: ${n}`,
+    unread: (n: number) => `غير المقروءة: ${n}`,
   },
 } as const;
 
@@ -165,26 +165,29 @@ for (const lang of ['en', 'ar'] as const) {
     await openHome(page, { lang, account: EDITOR });
 
     const tab = page.locator('.home-bottom').getByRole('tab').nth(2);
-    // The same tab while a page above the home screen hides it from the accessibility tree.
+    // The same tab while a page above the home screen keeps it out of the accessibility tree.
     const tabUnder = page.locator('.home-bottom [role="tab"]').nth(2);
-    await expect(tab).toHaveAccessibleName(t.unread(3));
+    await expect(tab).toHaveAccessibleName(t.tab);
+    await expect(tab).toHaveAccessibleDescription(t.unread(3));
     await expect(tab.locator('.pill-nav-badge')).toHaveText('3');
     await page.screenshot({ path: `screenshots/unread_count_${lang}.png`, animations: 'disabled' });
 
     const list = await openNotificationsTab(page, answers);
     await page.locator(`.notifications-page .notification-item[data-notification-id="${list[0]!.n_id}"]`).click();
     await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
-    await expect(tabUnder).toHaveAttribute('aria-label', t.unread(2));
+    await expect(tabUnder.locator('.pill-nav-description')).toHaveText(t.unread(2));
     await expect(tabUnder.locator('.pill-nav-badge')).toHaveText('2');
     await page.locator('[data-route="/trip_detail"] .back-button').click();
     await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
-    await expect(tab).toHaveAccessibleName(t.unread(2));
+    await expect(tab).toHaveAccessibleName(t.tab);
+    await expect(tab).toHaveAccessibleDescription(t.unread(2));
 
     const refetched = page.waitForResponse((r) => r.url().endsWith('/notification/all'));
     pushed = true;
     gate.resolve();
     await refetched;
-    await expect(tab).toHaveAccessibleName(t.unread(3));
+    await expect(tab).toHaveAccessibleName(t.tab);
+    await expect(tab).toHaveAccessibleDescription(t.unread(3));
     await expect(tab.locator('.pill-nav-badge')).toHaveText('3');
   });
 }

@@ -10,7 +10,7 @@ export const fieldEn = {
   conflictOfferApply: 'Apply my change to the updated trip',
   conflictOfferDismiss: 'Dismiss',
   conflictOfferRegion: 'Change not saved',
-  tabUnreadLabel: (tab: string, count: number) => `${tab}, ${count} unread`,
+  tabUnreadCount: (count: number) => `${count} unread`,
 };
 
 export const fieldAr: Catalogue<typeof fieldEn> = {
@@ -19,5 +19,5 @@ export const fieldAr: Catalogue<typeof fieldEn> = {
   conflictOfferApply: 'طبّق تعديلي على الرحلة المحدّثة',
   conflictOfferDismiss: 'إغلاق',
   conflictOfferRegion: 'تعديل لم يُحفظ',
-  tabUnreadLabel: (tab, count) => `${tab}، غير المقروءة: ${count}`,
+  tabUnreadCount: (count) => `غير المقروءة: ${count}`,
 };

@@ -43,10 +43,8 @@ export function HomeScreen() {
       activeIconColor: ORANGE,
       backgroundColor: WHITE,
       gap: 10,
-      // The NOTIFICATION tab carries the unread count, in its name as well for screen readers.
-      ...(i === NOTIFICATION_TAB && unread !== null && unread > 0
-        ? { badge: unreadBadgeText(unread), accessibleName: l10n.tabUnreadLabel(text, unread) }
-        : {}),
+      // The NOTIFICATION tab carries the unread count; screen readers hear it after the tab's name.
+      ...(i === NOTIFICATION_TAB && unread !== null && unread > 0 ? { badge: unreadBadgeText(unread), description: l10n.tabUnreadCount(unread) } : {}),
     };
   });
 

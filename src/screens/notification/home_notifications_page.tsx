@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useRefreshOnReturn } from '../../controllers/field_presence';
-import { homeNotificationsCtrProvider } from '../../controllers/notifications_controller';
+import { useOnline, useRefreshOnReturn } from '../../controllers/field_presence';
+import { homeNotificationsCtrProvider, type NotificationList } from '../../controllers/notifications_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
 import { useStartLangCode } from '../../controllers/use_start_lang_code';
 import { AsyncStateUi } from '../../exceptions/async_state_ui';
@@ -125,7 +125,12 @@ export function HomeNotificationsPage() {
     [controller, later, nav],
   );
 
-  const shown = useMemo(() => visibleNotifications(state.hasValue ? state.value : undefined, page), [state, page]);
+  // Offline, a failed fetch leaves the last list on screen (the toast says what failed); online it shows the failure.
+  const online = useOnline();
+  const lastList = useRef<NotificationList | undefined>(undefined);
+  if (state.hasValue && !state.isLoading) lastList.current = state.value;
+  const source = state.hasValue ? state.value : !online && state.hasError ? lastList.current : undefined;
+  const shown = useMemo(() => visibleNotifications(source, page), [source, page]);
   const rows = useMemo(() => (shown ? notificationRows(shown) : []), [shown]);
   // Loading never reads as an empty list. The first next-page wait keeps the list in view; later ones hide it.
   const busy = !requested || state.isLoading || (page > 1 && pendingPages > 0);

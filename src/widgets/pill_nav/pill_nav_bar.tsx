@@ -21,8 +21,8 @@ export interface PillNavTab {
   onTap?: () => void;
   /** A short text over the icon (a count); absent, no badge. */
   badge?: string;
-  /** The tab's name for screen readers when it says more than the label (the count with it). */
-  accessibleName?: string;
+  /** What screen readers hear after the tab's name (the count the badge shows). */
+  description?: string;
 }
 
 export interface PillNavBarProps {
@@ -127,7 +127,7 @@ export function PillNavBar({
           iconSize={tab.iconSize}
           label={<span style={tab.textStyle}>{tab.text}</span>}
           labelText={tab.text}
-          accessibleName={tab.accessibleName}
+          description={tab.description}
           badge={tab.badge}
           activeIconColor={tab.activeIconColor}
           iconColor={tab.iconColor}
