@@ -11,6 +11,13 @@ export const fieldEn = {
   conflictOfferDismiss: 'Dismiss',
   conflictOfferRegion: 'Change not saved',
   tabUnreadCount: (count: number) => `${count} unread`,
+  mapSearchLabel: 'Find a bus by driver or trip number',
+  mapSearchNoMatch: 'No bus matches',
+  mapSearchResults: 'Matching buses',
+  mapFollow: 'Follow',
+  mapFollowing: (name: string) => `Following ${name}`,
+  mapStopFollowing: 'Stop following',
+  mapShowAll: 'Show all',
 };
 
 export const fieldAr: Catalogue<typeof fieldEn> = {
@@ -20,4 +27,11 @@ export const fieldAr: Catalogue<typeof fieldEn> = {
   conflictOfferDismiss: 'إغلاق',
   conflictOfferRegion: 'تعديل لم يُحفظ',
   tabUnreadCount: (count) => `غير المقروءة: ${count}`,
+  mapSearchLabel: 'ابحث عن باص باسم السائق أو رقم الرحلة',
+  mapSearchNoMatch: 'لا يوجد باص مطابق',
+  mapSearchResults: 'الباصات المطابقة',
+  mapFollow: 'تتبّع',
+  mapFollowing: (name) => `تتبّع ${name}`,
+  mapStopFollowing: 'إيقاف التتبّع',
+  mapShowAll: 'عرض الكل',
 };

@@ -1,5 +1,6 @@
 import { TripStatus } from '../constants/app_enum';
 import type { TripModel } from '../models/trip_model';
+import { westernDigits } from '../utils/digits';
 
 /**
  * The trips a list shows for a status filter and a search text, in the stored order. With no filter in force
@@ -27,14 +28,6 @@ export function filterTrips(
     result.push(trip);
   }
   return result;
-}
-
-/** The text with each Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) digit replaced by its Western digit. */
-export function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
 }
 
 function matchesSearch(trip: TripModel, search: string, english: boolean): boolean {
