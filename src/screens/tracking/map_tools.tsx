@@ -35,7 +35,7 @@ export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollo
             type="search"
             className="map-tools__input"
             value={query}
-            placeholder={l10n.mapSearchLabel}
+            placeholder={l10n.mapSearchHint}
             aria-label={l10n.mapSearchLabel}
             aria-controls={listId}
             autoComplete="off"
