@@ -133,7 +133,8 @@ export function PillNavButton(props: PillNavButtonProps) {
             {props.badge !== undefined && <span className="pill-nav-badge">{props.badge}</span>}
           </span>
           {props.description !== undefined && (
-            <span id={descriptionId} className="pill-nav-description">
+            // Hidden: screen readers still read it through aria-describedby.
+            <span id={descriptionId} className="pill-nav-description" hidden>
               {props.description}
             </span>
           )}
