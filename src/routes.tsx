@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isCarriedChoices } from './models/conflict_offer_model';
 import { TripModel } from './models/trip_model';
 import type { PageRoute, RouteSettings } from './navigation/navigator';
 import { HomeScreen } from './screens/home_screen';
@@ -30,6 +31,13 @@ function argument<T>(settings: RouteSettings, key: string, accept: (v: unknown) 
   const value = (args as Record<string, unknown>)[key];
   if (!accept(value)) throw new RouteArgumentError(settings.name, `"${key}" to be ${expected}`);
   return value;
+}
+
+/** An argument a route may go without; present, it must still be what the screen needs. */
+function optionalArgument<T>(settings: RouteSettings, key: string, accept: (v: unknown) => v is T, expected: string): T | undefined {
+  const args = settings.arguments;
+  if (typeof args !== 'object' || args === null || !(key in args)) return undefined;
+  return argument(settings, key, accept, expected);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -66,6 +74,7 @@ export const AppRoutes = {
       case '/edit_trip':
         return lazyPage(settings, EditTripScreen, {
           dailyTripInfo: argument(settings, 'dailyTripInfo', isTrip, 'a trip record'),
+          carriedChoices: optionalArgument(settings, 'carriedChoices', isCarriedChoices, 'the choices of a refused change'),
         });
       case '/edit_profile':
         return lazyPage(settings, EditProfileScreen, {});

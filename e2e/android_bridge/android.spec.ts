@@ -55,7 +55,8 @@ test('a token an older build left in the preferences moves to secure storage onc
 test('home registers for push; a message shows as a local notification on the channel, and its tap opens that trip', async ({ page }) => {
   const { native, session } = await signedIn(page, 'en', { pushToken: 'device-token-17' });
   await homeListenersReady(native);
-  expect(await native.calls('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+  // Asked once the push setup has answered, which on a busy machine may come after the listeners are in.
+  await expect.poll(async () => (await native.calls('FirebaseMessaging', 'requestPermissions')).length).toBe(1);
   expect(await native.state('channels')).toEqual([expect.objectContaining({ id: 'channelId', name: 'channelName', importance: 4 })]);
   await expect.poll(async () => (await native.stored('FirebaseFirestore'))['UserTokens/supervisor17']).toBe(JSON.stringify({ token: 'device-token-17' }));
 

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DriverLocationModel } from '../models/driver_location_model';
+import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
+import { setPlatform } from '../platform/platform';
 import { authRepositoryProvider } from '../repositories/auth_repository';
 import { trackingRepositoryProvider } from '../repositories/tracking_repository';
 import type { AsyncState } from '../state/async_state';
@@ -31,12 +33,17 @@ function setUp(id: string | undefined) {
   return { registry, answers, signals, fetch, states, stop, state: () => registry.read(trackingControllerProvider) };
 }
 
+let device: FakePlatform;
+
 describe('TrackingController', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    device = createFakePlatform();
+    setPlatform(device);
   });
   afterEach(() => {
     vi.useRealTimers();
+    setPlatform(null);
   });
 
   it('polls at once with the supervisor id, then every 5 s whether or not earlier polls answered', async () => {
@@ -141,6 +148,40 @@ describe('TrackingController', () => {
     // Only the new controller's timer runs.
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
     expect(t.fetch).toHaveBeenCalledTimes(3);
+    t.stop();
+  });
+
+  it('in the background: no timer and no poll; on return a poll at once, then every 5 s again', async () => {
+    const t = setUp('17');
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+    device.appState.setActive(false);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(4 * POLL_INTERVAL_MS);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+
+    device.appState.setActive(true);
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    expect(t.fetch).toHaveBeenCalledTimes(3);
+    // The earlier answer still lands when nothing newer has: the list is not lost by the pause.
+    t.answers[0]!.resolve([driver(1)]);
+    await flush();
+    expect(ids(t.state())).toEqual([1]);
+    t.stop();
+    await flush();
+    device.appState.setActive(false);
+    device.appState.setActive(true);
+    expect(t.fetch).toHaveBeenCalledTimes(3);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('created while the app is in the background waits for the return to poll', async () => {
+    device.appState.setActive(false);
+    const t = setUp('17');
+    await vi.advanceTimersByTimeAsync(2 * POLL_INTERVAL_MS);
+    expect(t.fetch).not.toHaveBeenCalled();
+    device.appState.setActive(true);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
     t.stop();
   });
 });

@@ -1,6 +1,7 @@
 import type { DriverLocationModel } from '../models/driver_location_model';
 import { authRepositoryProvider, NOT_SIGNED_IN, type AuthRepository } from '../repositories/auth_repository';
 import { trackingRepositoryProvider, type TrackingRepository } from '../repositories/tracking_repository';
+import { platform } from '../platform/platform';
 import { AsyncState } from '../state/async_state';
 import { controllerHolder, StateController, valueHolder } from '../state/registry';
 
@@ -10,7 +11,8 @@ export type Locations = readonly DriverLocationModel[];
 
 /**
  * Polls every driver's position while a screen watches it: one poll at once, then one every 5 s whether or not
- * the previous one has answered. Only the first failure shows (as the error state); once a list is on screen,
+ * the previous one has answered. In the background it stops (no timer, no request) and starts again at once on
+ * return. Only the first failure shows (as the error state); once a list is on screen,
  * failed polls leave it there. An answer older than the one applied last is dropped.
  */
 export class TrackingController extends StateController<AsyncState<Locations>> {
@@ -27,17 +29,24 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
   ) {
     super(AsyncState.loading());
     this.onDispose(() => {
-      clearInterval(this.timer);
-      this.timer = undefined;
+      this.stopPolling();
       for (const request of this.inFlight) request.abort();
       this.inFlight.clear();
     });
-    this.startPolling();
+    const appState = platform().appState;
+    this.onDispose(appState.onChange((active) => (active ? this.startPolling() : this.stopPolling())));
+    if (appState.isActive()) this.startPolling();
   }
 
   private startPolling(): void {
+    if (!this.mounted || this.timer !== undefined) return;
     void this.fetchLocations();
     this.timer = setInterval(() => void this.fetchLocations(), POLL_INTERVAL_MS);
+  }
+
+  private stopPolling(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
   }
 
   /** One poll; never fails. */

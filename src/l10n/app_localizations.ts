@@ -6,6 +6,7 @@ import { detailsAr, detailsEn } from './texts_details';
 import { deviceAr, deviceEn } from './texts_device';
 import { editAr, editEn } from './texts_edit';
 import { errorsAr, errorsEn } from './texts_errors';
+import { fieldAr, fieldEn } from './texts_field';
 import { homeAr, homeEn } from './texts_home';
 import { loginAr, loginEn } from './texts_login';
 import { mapAr, mapEn } from './texts_map';
@@ -14,8 +15,8 @@ import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
 import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn, ...notificationsEn, ...mapEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr, ...notificationsAr, ...mapAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn, ...notificationsEn, ...mapEn, ...fieldEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr, ...notificationsAr, ...mapAr, ...fieldAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

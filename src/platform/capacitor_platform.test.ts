@@ -1,6 +1,7 @@
 // The Capacitor implementations against in-memory fakes of the plugin packages: the options, keys and listeners
 // the app hands to each plugin are what the device will see.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 
 type Listener = (event: unknown) => void;
 
@@ -60,6 +61,7 @@ vi.mock('@capacitor/core', async (real) => ({ ...(await real<object>()), registe
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.plugin('LocalNotifications') }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: native.plugin('Haptics') }));
 vi.mock('@capacitor/toast', () => ({ Toast: native.plugin('Toast') }));
+vi.mock('@capacitor/network', () => ({ Network: native.plugin('Network') }));
 vi.mock('@capacitor/camera', () => ({
   Camera: native.plugin('Camera'),
   CameraSource: { Photos: 'PHOTOS', Camera: 'CAMERA', Prompt: 'PROMPT' },
@@ -177,6 +179,36 @@ describe('the Capacitor platform', () => {
     native.emit('App', 'backButton', { canGoBack: false });
     expect(order).toEqual(['first', 'second']);
     expect(callsOf('App', 'exitApp')).toHaveLength(1);
+  });
+
+  it('follows the app state and the connection from the plugins’ events; a first status overtaken by a change is ignored', async () => {
+    const first = deferred<unknown>();
+    native.answers.set('Network.getStatus', first.promise);
+    const p = createCapacitorPlatform();
+    const states: boolean[] = [];
+    const connections: boolean[] = [];
+    p.appState.onChange((a) => states.push(a));
+    p.network.onChange((o) => connections.push(o));
+    expect([p.appState.isActive(), p.network.isOnline()]).toEqual([true, true]);
+
+    native.emit('App', 'appStateChange', { isActive: false });
+    native.emit('App', 'appStateChange', { isActive: false });
+    native.emit('App', 'appStateChange', { isActive: true });
+    expect(states).toEqual([false, true]);
+
+    native.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
+    first.resolve({ connected: true, connectionType: 'wifi' });
+    await flush();
+    expect(p.network.isOnline()).toBe(false);
+    native.emit('Network', 'networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(connections).toEqual([false, true]);
+  });
+
+  it('takes the connection’s first status from the plugin when nothing changed before it', async () => {
+    native.answers.set('Network.getStatus', { connected: false, connectionType: 'none' });
+    const p = createCapacitorPlatform();
+    await flush();
+    expect(p.network.isOnline()).toBe(false);
   });
 
   it('reads the version and build from the app plugin', async () => {

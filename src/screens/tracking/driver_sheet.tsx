@@ -77,15 +77,47 @@ export function DriverSheetBody({
   );
 }
 
+/** The sheet's own action beside its lines: keep the camera on this bus. */
+function FollowAction({ onFollow }: { onFollow: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className="driver-sheet-follow" onClick={onFollow}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <circle cx="12" cy="12" r="3.2" fill="currentColor" />
+        <path d="M12 2.5v3.2M12 18.3v3.2M2.5 12h3.2M18.3 12h3.2" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        <circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+      </svg>
+      {l10n.mapFollow}
+    </button>
+  );
+}
+
 /**
  * Opens the driver sheet from the bottom; back, Escape, a tap outside and the close button close it. Returns a
- * function that closes it from outside (when the map goes away).
+ * function that closes it from outside (when the map goes away). With `onFollow`, the sheet offers to follow the
+ * bus; choosing it closes the sheet first.
  */
-export function showDriverSheet(location: DriverLocationModel, langCode: string): { closed: Promise<void>; close: () => void } {
+export function showDriverSheet(
+  location: DriverLocationModel,
+  langCode: string,
+  onFollow?: () => void,
+): { closed: Promise<void>; close: () => void } {
   let close: () => void = () => undefined;
   const closed = showModal<void>({ langCode, barrierDismissible: true, placement: 'bottom', className: 'driver-sheet' }, (controls) => {
     close = () => controls.close();
-    return <DriverSheetBody location={location} langCode={langCode} titleId={controls.titleId} onClose={() => controls.close()} />;
+    const body = <DriverSheetBody location={location} langCode={langCode} titleId={controls.titleId} onClose={() => controls.close()} />;
+    if (!onFollow) return body;
+    return (
+      <div className="driver-sheet-frame">
+        {body}
+        <FollowAction
+          onFollow={() => {
+            controls.close();
+            onFollow();
+          }}
+        />
+      </div>
+    );
   }).then(() => undefined);
   return { closed, close: () => close() };
 }

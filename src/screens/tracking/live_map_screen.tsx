@@ -4,6 +4,8 @@ import { useL10n } from '../../l10n/app_localizations';
 import { langCodeProvider } from '../../controllers/lang_code_notifier';
 import type { DriverLocationModel } from '../../models/driver_location_model';
 import { useRead, useRegistry, useWatch } from '../../state/react';
+import { MapTools } from './map_tools';
+import type { MapCamera } from './map/map_view';
 import { showDriverSheet } from './driver_sheet';
 import './live_map_screen.css';
 
@@ -43,6 +45,9 @@ export function LiveMapScreen() {
   // The map itself failing (no WebGL, its picture missing) reads like a failed load and retries the same way.
   const [mapFailed, setMapFailed] = useState(false);
   const sheet = useRef<{ close: () => void } | null>(null);
+  const camera = useRef<MapCamera | null>(null);
+  /** The bus the camera stays on, by its driver; null while nothing is followed. */
+  const [followed, setFollowed] = useState<DriverLocationModel | null>(null);
 
   const retry = () => {
     setMapFailed(false);
@@ -53,7 +58,7 @@ export function LiveMapScreen() {
     (location: DriverLocationModel) => {
       sheet.current?.close();
       // The sheet speaks the application's language at the moment it opens.
-      const opened = showDriverSheet(location, registry.read(langCodeProvider));
+      const opened = showDriverSheet(location, registry.read(langCodeProvider), () => setFollowed(location));
       sheet.current = opened;
       void opened.closed.then(() => {
         if (sheet.current === opened) sheet.current = null;
@@ -70,7 +75,29 @@ export function LiveMapScreen() {
   else
     content = (
       <Suspense fallback={<MapSpinner />}>
-        <MapView locations={state.data} onSelect={onSelect} onFailure={() => setMapFailed(true)} label={l10n.mapRegion} />
+        <MapView
+          locations={state.data}
+          onSelect={onSelect}
+          onFailure={() => setMapFailed(true)}
+          label={l10n.mapRegion}
+          camera={camera}
+          followDriverId={followed?.driverId ?? null}
+          onUserPan={() => setFollowed(null)}
+        />
+        <MapTools
+          locations={state.data}
+          followed={followed}
+          onChoose={(location) => {
+            setFollowed(null);
+            camera.current?.centerOn(location);
+            onSelect(location);
+          }}
+          onShowAll={() => {
+            setFollowed(null);
+            camera.current?.showAll();
+          }}
+          onStopFollowing={() => setFollowed(null)}
+        />
       </Suspense>
     );
 
