@@ -148,19 +148,20 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   });
   await signInByForm(page, t);
 
-  const retry = async (shown: () => Promise<void>) => {
+  const retry = async (shown: () => Promise<void>, screenshot?: string) => {
     await expect(failure(page)).toBeVisible();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    if (screenshot) await page.screenshot({ path: `screenshots/${screenshot}.png` });
     await failure(page).getByRole('button', { name: t.retry }).click();
     await shown();
   };
-  await retry(() => expect(cards(page, 'today').first()).toBeVisible());
-  await page.screenshot({ path: 'screenshots/two-supervisors-ar-retried.png' });
+  await retry(() => expect(cards(page, 'today').first()).toBeVisible(), 'two-supervisors-ar-failed-trips');
   await page.getByRole('tab', { name: t.past }).click();
   await retry(() => expect(cards(page, 'past').first()).toBeVisible());
   await openTab(page, 2);
   await retry(() => expect(home(page).locator('.notification-item').first()).toBeVisible());
   await openTab(page, 3);
-  await retry(() => expect(home(page).getByTestId('account-name')).toHaveText(secondName));
+  await retry(() => expect(home(page).getByTestId('account-name')).toHaveText(secondName), 'two-supervisors-ar-failed-account');
 
   await openTab(page, 0);
   await visitEverything(page, t, secondName);

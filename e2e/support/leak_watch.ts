@@ -82,16 +82,16 @@ export async function installLeakWatch(page: Page): Promise<void> {
     const shown = () =>
       [
         document.body?.textContent ?? '',
-        ...[...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''),
-        ...[...document.querySelectorAll('input, textarea')].map((el) => (el as HTMLInputElement).value),
+        ...Array.from(document.querySelectorAll('img')).map((img) => img.getAttribute('src') ?? ''),
+        ...Array.from(document.querySelectorAll('input, textarea')).map((el) => (el as HTMLInputElement).value),
       ].join('\n');
     w.find = () => {
       const text = shown();
       const found = new Set<string>();
       for (const m of text.matchAll(/DT\d+/g)) if (w.codes.has(m[0])) found.add(m[0]);
       for (const t of w.texts) if (text.includes(t)) found.add(t);
-      const profileText = [...document.querySelectorAll(profileScreens)]
-        .map((el) => [el.textContent ?? '', ...[...el.querySelectorAll('input, textarea')].map((f) => (f as HTMLInputElement).value)].join('\n'))
+      const profileText = Array.from(document.querySelectorAll(profileScreens))
+        .map((el) => [el.textContent ?? '', ...Array.from(el.querySelectorAll('input, textarea')).map((f) => (f as HTMLInputElement).value)].join('\n'))
         .join('\n');
       for (const t of w.profile) if (profileText.includes(t)) found.add(t);
       return [...found];
@@ -102,7 +102,7 @@ export async function installLeakWatch(page: Page): Promise<void> {
         w.armed = true;
       }
       for (const hit of w.find()) {
-        const route = [...document.querySelectorAll('[data-route]')].map((r) => r.getAttribute('data-route')).join(' > ');
+        const route = Array.from(document.querySelectorAll('[data-route]')).map((r) => r.getAttribute('data-route')).join(' > ');
         w.hits.push(`${hit} on ${route}`);
       }
     };
