@@ -124,14 +124,15 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   const t = T.ar;
   const { first, forbidden, firstName, secondName } = await openAsFirst(page, 'ar');
   await visitEverything(page, t, firstName);
-  await openTab(page, 3);
-  await expect(home(page).getByTestId('account-name')).toHaveText(firstName);
-  expect(await armLeakWatch(page, forbidden)).toContain(firstName);
+  await openTab(page, 2);
+  await expect(home(page).locator('.notification-item').first()).toBeVisible();
+  // The watch recognises the first one's notifications on their own screen.
+  expect(await armLeakWatch(page, forbidden)).toContainEqual(expect.stringMatching(/^notification \d+$/));
 
-  // The office ends the first one's session; the notifications tab's fetch is answered 401.
+  // The office ends the first one's session; the account tab's fetch is answered 401.
   expect((await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${first.token}` } })).ok()).toBe(true);
   await expect(async () => {
-    if ((await home(page).count()) > 0) await bottomTab(page, 2).click();
+    if ((await home(page).count()) > 0) await bottomTab(page, 3).click();
     await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 1_000 });
   }).toPass();
   await expect(home(page)).toHaveCount(0);

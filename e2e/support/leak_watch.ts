@@ -10,13 +10,15 @@ type Json = Record<string, unknown>;
 export interface Strings {
   /** Trip codes. */
   codes: Set<string>;
-  /** Bus plates, notification texts and the picture's file name: anywhere on screen. */
+  /** Notification ids, which every notification card carries. */
+  notifications: Set<string>;
+  /** Bus plates and the picture's file name: anywhere on screen. */
   texts: Set<string>;
   /** Name, phone and address: in the account's screens (the name also heads co-supervised trips' cards). */
   profile: Set<string>;
 }
 
-/** Everything of a supervisor's that a screen can show: trip codes, bus plates, notification texts, the profile. */
+/** Everything of a supervisor's that a screen can show: trip codes, bus plates, notifications, the profile. */
 export async function supervisorStrings(request: APIRequestContext, session: Session): Promise<Strings> {
   const form = { userType: '0', supervisorId: session.supervisorId };
   const trips: Json[] = [];
@@ -31,6 +33,7 @@ export async function supervisorStrings(request: APIRequestContext, session: Ses
   expect(profile.ok()).toBe(true);
 
   const codes = new Set<string>();
+  const notificationIds = new Set<string>();
   const texts = new Set<string>();
   const profileTexts = new Set<string>();
   for (const trip of trips) {
@@ -39,17 +42,17 @@ export async function supervisorStrings(request: APIRequestContext, session: Ses
   }
   for (const n of ((await notifications.json()) as { notifications: Json[] }).notifications) {
     codes.add(String(n.n_daily_trip_code));
-    texts.add(String(n.n_message_en));
-    texts.add(String(n.n_message_ar));
+    notificationIds.add(String(n.n_id));
   }
   const p = ((await profile.json()) as { profile: Json }).profile;
   if (typeof p.profile_image === 'string' && p.profile_image !== '') texts.add(p.profile_image);
   for (const key of ['name', 'phone', 'address']) if (typeof p[key] === 'string' && p[key] !== '') profileTexts.add(p[key]);
-  return { codes, texts, profile: profileTexts };
+  return { codes, notifications: notificationIds, texts, profile: profileTexts };
 }
 
 export interface Forbidden {
   codes: string[];
+  notifications: string[];
   texts: string[];
   profile: string[];
 }
@@ -57,7 +60,12 @@ export interface Forbidden {
 /** The first supervisor's strings that the second one's data does not also hold. */
 export function onlyFirst(first: Strings, second: Strings): Forbidden {
   const not = (mine: Set<string>, theirs: Set<string>) => [...mine].filter((s) => !theirs.has(s));
-  return { codes: not(first.codes, second.codes), texts: not(first.texts, second.texts), profile: not(first.profile, second.profile) };
+  return {
+    codes: not(first.codes, second.codes),
+    notifications: not(first.notifications, second.notifications),
+    texts: not(first.texts, second.texts),
+    profile: not(first.profile, second.profile),
+  };
 }
 
 /** The account's screens, where the profile shows. */
@@ -65,6 +73,7 @@ const PROFILE_SCREENS = '.account-page, [data-route="/edit_profile"], [data-rout
 
 interface LeakWatch {
   codes: Set<string>;
+  notifications: Set<string>;
   texts: string[];
   profile: string[];
   armed: boolean;
@@ -75,7 +84,7 @@ interface LeakWatch {
 /** Installs the watch before the app's first load; it stays unarmed until `arm` and the sign-in screen alone is up. */
 export async function installLeakWatch(page: Page): Promise<void> {
   await page.addInitScript((profileScreens) => {
-    const w = { codes: new Set<string>(), texts: [] as string[], profile: [] as string[], armed: false, hits: [] as string[] } as unknown as LeakWatch & {
+    const w = { codes: new Set<string>(), notifications: new Set<string>(), texts: [] as string[], profile: [] as string[], armed: false, hits: [] as string[] } as unknown as LeakWatch & {
       wanted: boolean;
     };
     // Every text of the document, every picture's address and every field's value.
@@ -90,6 +99,10 @@ export async function installLeakWatch(page: Page): Promise<void> {
       const found = new Set<string>();
       for (const m of text.matchAll(/DT\d+/g)) if (w.codes.has(m[0])) found.add(m[0]);
       for (const t of w.texts) if (text.includes(t)) found.add(t);
+      for (const card of Array.from(document.querySelectorAll('[data-notification-id]'))) {
+        const id = card.getAttribute('data-notification-id') ?? '';
+        if (w.notifications.has(id)) found.add(`notification ${id}`);
+      }
       const profileText = Array.from(document.querySelectorAll(profileScreens))
         .map((el) => [el.textContent ?? '', ...Array.from(el.querySelectorAll('input, textarea')).map((f) => (f as HTMLInputElement).value)].join('\n'))
         .join('\n');
@@ -119,9 +132,10 @@ export async function installLeakWatch(page: Page): Promise<void> {
 
 /** Gives the watch the first supervisor's strings; from the next sign-in screen on, any of them shown is a hit. */
 export async function armLeakWatch(page: Page, forbidden: Forbidden): Promise<string[]> {
-  return page.evaluate(({ codes, texts, profile }) => {
+  return page.evaluate(({ codes, notifications, texts, profile }) => {
     const w = (window as unknown as { __leakWatch: LeakWatch & { wanted: boolean } }).__leakWatch;
     w.codes = new Set(codes);
+    w.notifications = new Set(notifications);
     w.texts = texts;
     w.profile = profile;
     w.wanted = true;
