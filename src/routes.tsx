@@ -1,12 +1,13 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { TripModel } from './models/trip_model';
 import type { PageRoute, RouteSettings } from './navigation/navigator';
+import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { RouteErrorPage } from './widgets/shared/error_page';
 
-// Screens behind sign-in load on demand so that the first screens start quickly.
-const HomeScreen = lazy(() => import('./screens/home_screen'));
+// Screens behind sign-in load on demand so that the first screens start quickly. The home screen and its trips tab
+// are the signed-in path itself and are bundled with the start: a lazy screen holds its first reveal back.
 const LiveMapScreen = lazy(() => import('./screens/tracking/live_map_screen'));
 const TripDetailsScreen = lazy(() => import('./screens/trip/details/trip_details_screen'));
 const EditTripScreen = lazy(() => import('./screens/trip/edit/edit_trip_screen'));
@@ -55,7 +56,7 @@ export const AppRoutes = {
       case '/login':
         return page(settings, () => <LoginScreen />);
       case '/home':
-        return lazyPage(settings, HomeScreen, {});
+        return page(settings, () => <HomeScreen />);
       case '/map':
         return lazyPage(settings, LiveMapScreen, {});
       case '/trip_detail':
@@ -71,7 +72,7 @@ export const AppRoutes = {
       case '/change_pwd':
         return lazyPage(settings, ChangePasswordScreen, {});
       default:
-        return lazyPage(settings, HomeScreen, {});
+        return page(settings, () => <HomeScreen />);
     }
   },
 

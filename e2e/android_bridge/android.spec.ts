@@ -129,3 +129,21 @@ test('the header keeps clear of the status bar; a notification tap that launched
   await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
   await expect(page.locator('.home-safe')).toHaveCSS('padding-top', '32px');
 });
+
+test('back closes the sign-out dialog first; signing out from the account page clears the secure-storage token', async ({ page }) => {
+  const { native } = await signedIn(page);
+  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await page.getByRole('button', { name: 'LOG OUT' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  await native.pressBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  expect(await native.state('exited')).toBeUndefined();
+
+  await page.getByRole('button', { name: 'LOG OUT' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  expect(await native.stored('SecureStorage')).not.toHaveProperty(TOKEN_KEY);
+  expect(await native.stored('Preferences')).toMatchObject({ isLogin: 'false', login_id: 'not' });
+});

@@ -62,8 +62,11 @@ export function securityHeaders(apiPrefix: string, origins: PageOrigins): Middle
     h.set('X-Content-Type-Options', 'nosniff');
     h.set('Referrer-Policy', 'no-referrer');
     h.set('X-Frame-Options', 'DENY');
-    const isHtml = (h.get('Content-Type') ?? '').startsWith('text/html');
-    h.set('Content-Security-Policy', isHtml ? pagePolicy : "default-src 'none'; frame-ancestors 'none'");
+    // A 304 carries no type, and its headers replace the stored answer's: it keeps the policy the page came with.
+    if (c.res.status !== 304) {
+      const isHtml = (h.get('Content-Type') ?? '').startsWith('text/html');
+      h.set('Content-Security-Policy', isHtml ? pagePolicy : "default-src 'none'; frame-ancestors 'none'");
+    }
     if (c.req.path === apiPrefix || c.req.path.startsWith(`${apiPrefix}/`)) h.set('Cache-Control', 'no-store');
   };
 }

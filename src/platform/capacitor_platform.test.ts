@@ -184,11 +184,21 @@ describe('the Capacitor platform', () => {
     expect(await createCapacitorPlatform().appInfo.getVersion()).toEqual({ version: '1.0.3', build: '12' });
   });
 
-  it('picks from the gallery as Base64 with its type; backing out gives nothing', async () => {
+  it('picks from the gallery by file address and reads it as the Base64 the profile save sends; backing out gives nothing', async () => {
     const p = createCapacitorPlatform();
-    native.answers.set('Camera.getPhoto', { base64String: 'iVBORw0KGgo=', format: 'png' });
-    expect(await p.imagePicker.pickFromGallery()).toEqual({ base64: 'iVBORw0KGgo=', mimeType: 'image/png' });
-    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'base64' });
+    native.answers.set('Camera.getPhoto', { webPath: 'http://localhost/_capacitor_file_/pics/IMG_7.png', path: '/storage/pics/IMG_7.png', format: 'png' });
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+    // The page's own Blob, as the WebView's fetch gives.
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, blob: async () => new Blob([bytes], { type: 'image/png' }) } as Response);
+
+    const picked = await p.imagePicker.pickFromGallery();
+    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'uri' });
+    expect(picked).toMatchObject({ name: 'IMG_7.png', mimeType: 'image/png', previewUrl: 'http://localhost/_capacitor_file_/pics/IMG_7.png' });
+    // Read only when sent, from the address the plugin gave.
+    expect(fetched).not.toHaveBeenCalled();
+    expect(await picked!.readBase64()).toBe(btoa(String.fromCharCode(...bytes)));
+    expect(fetched).toHaveBeenCalledWith('http://localhost/_capacitor_file_/pics/IMG_7.png');
+
     native.answers.set('Camera.getPhoto', new Error('User cancelled photos app'));
     expect(await p.imagePicker.pickFromGallery()).toBeNull();
   });

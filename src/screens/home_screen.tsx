@@ -60,7 +60,7 @@ export function HomeScreen() {
         </div>
       </nav>
       <div className="home-safe">
-        <img className="home-header" src="assets/images/header_bus.png" alt="" />
+        <img className="home-header" src="assets/images/header_bus.png" width={1125} height={190} alt="" />
         <div className="home-page" key={selectedIndex}>
           <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
             <Page />
