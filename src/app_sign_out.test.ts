@@ -5,6 +5,8 @@ import { createSignOutSequence } from './app';
 import { notificationJson } from './test/fixtures/notifications';
 import { tripJson } from './test/fixtures/trips';
 import { homeNotificationsCtrProvider } from './controllers/notifications_controller';
+import { trackingControllerProvider } from './controllers/tracking_controller';
+import { DriverLocationModel } from './models/driver_location_model';
 import { homeAccountCtrProvider, profileStateChangesProvider } from './controllers/profile_controllers';
 import { transCtrProvider, tripDetailControllerProvider } from './controllers/trip_detail_controller';
 import {
@@ -25,7 +27,14 @@ import { pastTripsRepoProvider, todayTripsRepoProvider } from './repositories/tr
 import { ProviderRegistry, type Holder } from './state/registry';
 import { deferred } from './test/deferred';
 
-type Api = 'getTodayDailyTrips' | 'getPastDailyTrips' | 'getDailyTripDetails' | 'getDailyTripTransactions' | 'getNotifications' | 'getProfile';
+type Api =
+  | 'getTodayDailyTrips'
+  | 'getPastDailyTrips'
+  | 'getDailyTripDetails'
+  | 'getDailyTripTransactions'
+  | 'getNotifications'
+  | 'getProfile'
+  | 'getAllDriversLocations';
 
 interface Store {
   name: string;
@@ -97,6 +106,14 @@ const STORES: Store[] = [
     empty: [undefined, undefined, undefined],
   },
   {
+    name: 'the last positions of their buses on the map',
+    watched: [trackingControllerProvider],
+    api: { name: 'getAllDriversLocations', answer: [new DriverLocationModel(220, 4342, 'Waleed Hourani', 31.957, 35.925, 0, 180, 1, 'idle')] },
+    fill: (r) => r.read(trackingControllerProvider.controller).fetchLocations(),
+    shown: (r) => r.read(trackingControllerProvider).value?.length ?? 0,
+    empty: 0,
+  },
+  {
     name: 'the search text typed over their trips',
     watched: [searchFilterProvider],
     fill: async (r) => {
@@ -123,7 +140,11 @@ beforeEach(() => {
   vi.spyOn(apiClient, 'logout').mockResolvedValue(undefined);
 });
 
+/** Each test's registry, disposed afterwards so that the map's polling stops. */
+const registries: ProviderRegistry[] = [];
+
 afterEach(() => {
+  for (const registry of registries.splice(0)) registry.dispose();
   vi.restoreAllMocks();
   heldToken.clear();
 });
@@ -136,6 +157,7 @@ const signIn = (registry: ProviderRegistry) => {
 describe.each(SIGN_OUTS)('signing out through %s', (_path, signOut) => {
   it.each(STORES)('forgets $name, and drops an answer still on its way', async (store) => {
     const registry = new ProviderRegistry();
+    registries.push(registry);
     signIn(registry);
     // Watched as the screens watch them, so nothing is forgotten merely by being released.
     for (const holder of store.watched) registry.subscribe(holder, () => undefined);

@@ -29,10 +29,23 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
     this.onDispose(() => {
       clearInterval(this.timer);
       this.timer = undefined;
-      for (const request of this.inFlight) request.abort();
-      this.inFlight.clear();
+      this.cancelPolls();
     });
+    // A map still open at sign-out shows none of that supervisor's buses, nor a poll answered later.
+    this.onDispose(
+      authRepository.addSignOutListener(() => {
+        this.cancelPolls();
+        this.appliedPoll = this.startedPolls + 1;
+        this.hasPublishedData = false;
+        this.state = AsyncState.loading();
+      }),
+    );
     this.startPolling();
+  }
+
+  private cancelPolls(): void {
+    for (const request of this.inFlight) request.abort();
+    this.inFlight.clear();
   }
 
   private startPolling(): void {

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginControllerProvider } from '../controllers/auth_controller';
 import { homeNotificationsCtrProvider } from '../controllers/notifications_controller';
 import { changePwdCtrProvider, editProfileCtrProvider, homeAccountCtrProvider, profileStateChangesProvider } from '../controllers/profile_controllers';
+import { trackingControllerProvider } from '../controllers/tracking_controller';
 import { transCtrProvider, tripDetailControllerProvider } from '../controllers/trip_detail_controller';
 import {
   pastFilteredTripsProvider,
@@ -30,6 +31,7 @@ import { HomeNotificationsPage } from './notification/home_notifications_page';
 import { ChangePasswordScreen } from './profile/change_password_screen';
 import { EditProfileScreen } from './profile/edit_profile_screen';
 import { HomeAccountPage } from './profile/home_account_page';
+import { LiveMapScreen } from './tracking/live_map_screen';
 import { TrackingTab } from './trip/details/tracking_tab';
 import { TripDetailsScreen } from './trip/details/trip_details_screen';
 import { HomeTripsPage } from './trip/list/trips_screen';
@@ -45,7 +47,14 @@ interface Watched {
 const ctl = (holder: Holder<unknown> & { controller: Holder<StateController<unknown>> }): Watched => ({ holder, controller: holder.controller });
 const filtered = (holder: Holder<unknown>, store: Holder<TripsRepository>): Watched => ({ holder, store });
 
-type Api = 'getTodayDailyTrips' | 'getPastDailyTrips' | 'getDailyTripDetails' | 'getDailyTripTransactions' | 'getNotifications' | 'getProfile';
+type Api =
+  | 'getTodayDailyTrips'
+  | 'getPastDailyTrips'
+  | 'getDailyTripDetails'
+  | 'getDailyTripTransactions'
+  | 'getNotifications'
+  | 'getProfile'
+  | 'getAllDriversLocations';
 
 const profile = { profile: { name: 'Lina Haddad', profile: '', birthday: '1990-04-12' } };
 
@@ -101,6 +110,13 @@ const VIEWS: View[] = [
     answers: { getDailyTripTransactions: { transactions: [{ id: 1, daily_trip_id: 501, new_status: 4, created_at: '2024-03-01T08:00:00.0Z' }] } },
   },
   {
+    // Polling every five seconds, with the first poll still unanswered.
+    name: 'the live map',
+    view: () => <LiveMapScreen />,
+    watched: [ctl(trackingControllerProvider)],
+    answers: { getAllDriversLocations: new Promise(() => undefined) },
+  },
+  {
     name: 'notifications',
     view: () => <HomeNotificationsPage />,
     watched: [ctl(homeNotificationsCtrProvider)],
@@ -136,7 +152,7 @@ afterEach(() => {
 
 describe("a screen's holders are released when it goes", () => {
   it.each(VIEWS)('$name', async ({ view, watched, answers, prepare, busy }) => {
-    for (const [api, answer] of Object.entries(answers)) vi.spyOn(apiClient, api as Api).mockResolvedValue(answer);
+    for (const [api, answer] of Object.entries(answers)) vi.spyOn(apiClient, api as Api).mockImplementation(async () => answer as never);
     /** Sign-out listeners registered while the view lives and not removed since. */
     const listening = new Set<() => void>();
     const watchSignOut = (registry: ProviderRegistry) => {
