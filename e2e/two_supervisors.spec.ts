@@ -3,7 +3,18 @@
 // first fetches fail.
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/data/demo_accounts';
-import { armLeakWatch, installLeakWatch, leakWatch, onlyFirst, supervisorStrings } from './support/leak_watch';
+import {
+  armLeakWatch,
+  installLeakWatch,
+  leakWatch,
+  mapMarkersNow,
+  mapMarkersSeen,
+  onlyFirst,
+  samePlace,
+  supervisorStrings,
+  type LngLat,
+} from './support/leak_watch';
+import { showWholeFleet, TRACKING_PATH } from './support/map';
 import { addKnob, openHome, type Account, type Session } from './support/session';
 
 const SECOND: Account = DEMO_ACCOUNTS[2];
@@ -50,8 +61,40 @@ async function openTab(page: Page, index: number): Promise<void> {
 const cards = (page: Page, kind: 'today' | 'past') => home(page).locator(`.trips-list-view[data-kind="${kind}"] .trip-card`);
 const failure = (page: Page) => home(page).locator('.load-failure');
 
-/** Every tab, both trips lists, one trip's details and events, and back on today's trips. */
-async function visitEverything(page: Page, t: Texts, name: string): Promise<void> {
+/** The drivers' positions of every tracking answer the page received, the first supervisor's and then the second's. */
+function recordPositions(page: Page) {
+  const positions = { first: [] as LngLat[], second: [] as LngLat[], secondNow: false };
+  page.on('response', async (response) => {
+    if (!response.url().includes(TRACKING_PATH) || !response.ok()) return;
+    const into = positions.secondNow ? positions.second : positions.first;
+    try {
+      const { locations } = (await response.json()) as { locations: { longitude: unknown; latitude: unknown }[] };
+      into.push(...locations.map((l): LngLat => [Number(l.longitude), Number(l.latitude)]));
+    } catch {
+      // A poll cancelled on its way has no answer.
+    }
+  });
+  return positions;
+}
+
+/** The MAP tab, zoomed out until it shows its buses; returns where it drew them. */
+async function visitMap(page: Page): Promise<LngLat[]> {
+  await openTab(page, 1);
+  await expect(home(page).getByTestId('live-map')).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await showWholeFleet(page);
+        return (await mapMarkersNow(page)).length;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
+  return mapMarkersNow(page);
+}
+
+/** Every tab, both trips lists, one trip's details and events, and back on today's trips; returns the map's buses. */
+async function visitEverything(page: Page, t: Texts, name: string): Promise<LngLat[]> {
   await page.getByRole('tab', { name: t.today }).click();
   await expect(cards(page, 'today').first()).toBeVisible();
   await cards(page, 'today').first().locator('.trip-card__panel').click();
@@ -64,13 +107,28 @@ async function visitEverything(page: Page, t: Texts, name: string): Promise<void
 
   await page.getByRole('tab', { name: t.past }).click();
   await expect(cards(page, 'past').first()).toBeVisible();
-  for (const index of [1, 2, 3]) await openTab(page, index);
+  const buses = await visitMap(page);
+  for (const index of [2, 3]) await openTab(page, index);
   await expect(home(page).getByTestId('account-name')).toHaveText(name);
   await openTab(page, 2);
   await expect(home(page).locator('.notification-item').first()).toBeVisible();
   await openTab(page, 0);
   await page.getByRole('tab', { name: t.today }).click();
   await expect(cards(page, 'today').first()).toBeVisible();
+  return buses;
+}
+
+/** No bus on the map since the sign-out stood anywhere but where the second supervisor's answers put one. */
+async function expectOnlySecondsBuses(page: Page, positions: ReturnType<typeof recordPositions>): Promise<void> {
+  const seen = await mapMarkersSeen(page);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((p) => !positions.second.some((q) => samePlace(p, q)))).toEqual([]);
+}
+
+/** The watch must tell the first one's buses by their place: each one drawn stands where one of their answers put it. */
+function expectFirstsBuses(buses: LngLat[], positions: ReturnType<typeof recordPositions>): void {
+  expect(buses.length).toBeGreaterThan(0);
+  expect(buses.filter((p) => !positions.first.some((q) => samePlace(p, q)))).toEqual([]);
 }
 
 async function signInByForm(page: Page, t: Texts): Promise<void> {
@@ -99,8 +157,9 @@ async function openAsFirst(page: Page, lang: 'en' | 'ar') {
 
 test('signed out on the account page, the second supervisor sees none of the first one, in English', async ({ page }) => {
   const t = T.en;
+  const positions = recordPositions(page);
   const { forbidden, firstName, secondName } = await openAsFirst(page, 'en');
-  await visitEverything(page, t, firstName);
+  expectFirstsBuses(await visitEverything(page, t, firstName), positions);
   // A search typed over the first one's trips, for one of their own buses.
   const plate = forbidden.texts.find((text) => /^\d+-\d+$/.test(text));
   expect(plate).toBeDefined();
@@ -108,6 +167,7 @@ test('signed out on the account page, the second supervisor sees none of the fir
 
   // The watch recognises the first one's trips on their own screen.
   expect(await armLeakWatch(page, forbidden)).toContain(plate);
+  positions.secondNow = true;
   await openTab(page, 3);
   await home(page).getByRole('button', { name: t.logout }).click();
   await page.getByRole('dialog').getByRole('button', { name: t.yes }).click();
@@ -118,16 +178,19 @@ test('signed out on the account page, the second supervisor sees none of the fir
   await visitEverything(page, t, secondName);
   await page.screenshot({ path: 'screenshots/two-supervisors-en-second.png' });
   expect(await leakWatch(page)).toEqual({ armed: true, hits: [] });
+  await expectOnlySecondsBuses(page, positions);
 });
 
 test("signed out by a 401, the second supervisor's failed first fetches show the failure, never the first one's data, in Arabic", async ({ page }) => {
   const t = T.ar;
+  const positions = recordPositions(page);
   const { first, forbidden, firstName, secondName } = await openAsFirst(page, 'ar');
-  await visitEverything(page, t, firstName);
+  expectFirstsBuses(await visitEverything(page, t, firstName), positions);
   await openTab(page, 2);
   await expect(home(page).locator('.notification-item').first()).toBeVisible();
   // The watch recognises the first one's notifications on their own screen.
   expect(await armLeakWatch(page, forbidden)).toContainEqual(expect.stringMatching(/^notification \d+$/));
+  positions.secondNow = true;
 
   // The office ends the first one's session; the account tab's fetch is answered 401.
   expect((await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${first.token}` } })).ok()).toBe(true);
@@ -142,7 +205,7 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
     const response = await route.fetch();
     const body = (await response.json()) as { token: string };
     const session: Session = { token: body.token, supervisorId: String(SECOND.supervisorId) };
-    for (const path of ['/daily-trip/today', '/daily-trip/past', '/notification/all', `/supervisor/profile/${SECOND.supervisorId}`]) {
+    for (const path of ['/daily-trip/today', '/daily-trip/past', '/traffic_tracking/get-supervisor-data', '/notification/all', `/supervisor/profile/${SECOND.supervisorId}`]) {
       await addKnob(page.request, session, { path, status: 500, count: 1 });
     }
     await route.fulfill({ response, json: body });
@@ -159,6 +222,11 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   await retry(() => expect(cards(page, 'today').first()).toBeVisible(), 'two-supervisors-ar-failed-trips');
   await page.getByRole('tab', { name: t.past }).click();
   await retry(() => expect(cards(page, 'past').first()).toBeVisible());
+  await openTab(page, 1);
+  const mapFailure = home(page).locator('.live-map [role="alert"]');
+  await expect(mapFailure).toBeVisible();
+  await mapFailure.getByRole('button', { name: t.retry }).click();
+  await expect(home(page).getByTestId('live-map')).toBeVisible();
   await openTab(page, 2);
   await retry(() => expect(home(page).locator('.notification-item').first()).toBeVisible());
   await openTab(page, 3);
@@ -167,4 +235,5 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   await openTab(page, 0);
   await visitEverything(page, t, secondName);
   expect(await leakWatch(page)).toEqual({ armed: true, hits: [] });
+  await expectOnlySecondsBuses(page, positions);
 });

@@ -71,7 +71,12 @@ export function onlyFirst(first: Strings, second: Strings): Forbidden {
 /** The account's screens, where the profile shows. */
 const PROFILE_SCREENS = '.account-page, [data-route="/edit_profile"], [data-route="/change_pwd"]';
 
+type LngLat = [number, number];
+
 interface LeakWatch {
+  /** Every marker position the live map drew while armed, by a rounded key. */
+  mapSeen: Map<string, LngLat>;
+  mapNow(): LngLat[];
   codes: Set<string>;
   notifications: Set<string>;
   texts: string[];
@@ -84,7 +89,7 @@ interface LeakWatch {
 /** Installs the watch before the app's first load; it stays unarmed until `arm` and the sign-in screen alone is up. */
 export async function installLeakWatch(page: Page): Promise<void> {
   await page.addInitScript((profileScreens) => {
-    const w = { codes: new Set<string>(), notifications: new Set<string>(), texts: [] as string[], profile: [] as string[], armed: false, hits: [] as string[] } as unknown as LeakWatch & {
+    const w = { mapSeen: new Map<string, LngLat>(), codes: new Set<string>(), notifications: new Set<string>(), texts: [] as string[], profile: [] as string[], armed: false, hits: [] as string[] } as unknown as LeakWatch & {
       wanted: boolean;
     };
     // Every text of the document, every picture's address and every field's value.
@@ -119,6 +124,24 @@ export async function installLeakWatch(page: Page): Promise<void> {
         w.hits.push(`${hit} on ${route}`);
       }
     };
+    // The map's buses are drawn on a canvas: read back what it rendered, at every frame.
+    w.mapNow = () => {
+      const el = document.querySelector('[data-testid="live-map"]');
+      const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
+        | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { geometry: { coordinates: LngLat } }[] }
+        | undefined);
+      try {
+        if (!map?.getLayer('driver-positions')) return [];
+        return map.queryRenderedFeatures({ layers: ['driver-positions'] }).map((f) => f.geometry.coordinates);
+      } catch {
+        return [];
+      }
+    };
+    const frame = () => {
+      if (w.armed) for (const [lng, lat] of w.mapNow()) w.mapSeen.set(`${lng.toFixed(5)},${lat.toFixed(5)}`, [lng, lat]);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
     (window as unknown as { __leakWatch: typeof w }).__leakWatch = w;
     const start = () => {
       new MutationObserver(check).observe(document.documentElement, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -149,3 +172,15 @@ export const leakWatch = (page: Page) =>
     const w = (window as unknown as { __leakWatch: LeakWatch }).__leakWatch;
     return { armed: w.armed, hits: [...new Set(w.hits)] };
   });
+
+/** The positions of the markers the map shows now. */
+export const mapMarkersNow = (page: Page) => page.evaluate(() => (window as unknown as { __leakWatch: LeakWatch }).__leakWatch.mapNow());
+
+/** The marker positions the map drew since the watch was armed. */
+export const mapMarkersSeen = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __leakWatch: LeakWatch }).__leakWatch.mapSeen.values()]);
+
+/** Rendered positions are rounded to the map's tile grid: near enough is the same place. */
+export const samePlace = (a: LngLat, b: LngLat) => Math.abs(a[0] - b[0]) < 1e-4 && Math.abs(a[1] - b[1]) < 1e-4;
+
+export type { LngLat };
