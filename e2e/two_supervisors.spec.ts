@@ -122,13 +122,14 @@ async function visitEverything(page: Page, t: Texts, name: string): Promise<LngL
 async function expectOnlySecondsBuses(page: Page, positions: ReturnType<typeof recordPositions>): Promise<void> {
   const seen = await mapMarkersSeen(page);
   expect(seen.length).toBeGreaterThan(0);
-  expect(seen.filter((p) => !positions.second.some((q) => samePlace(p, q)))).toEqual([]);
+  // Answers are recorded as the page reads them, a moment after it received them.
+  await expect.poll(() => seen.filter((p) => !positions.second.some((q) => samePlace(p, q)))).toEqual([]);
 }
 
 /** The watch must tell the first one's buses by their place: each one drawn stands where one of their answers put it. */
-function expectFirstsBuses(buses: LngLat[], positions: ReturnType<typeof recordPositions>): void {
+async function expectFirstsBuses(buses: LngLat[], positions: ReturnType<typeof recordPositions>): Promise<void> {
   expect(buses.length).toBeGreaterThan(0);
-  expect(buses.filter((p) => !positions.first.some((q) => samePlace(p, q)))).toEqual([]);
+  await expect.poll(() => buses.filter((p) => !positions.first.some((q) => samePlace(p, q)))).toEqual([]);
 }
 
 async function signInByForm(page: Page, t: Texts): Promise<void> {
@@ -159,7 +160,7 @@ test('signed out on the account page, the second supervisor sees none of the fir
   const t = T.en;
   const positions = recordPositions(page);
   const { forbidden, firstName, secondName } = await openAsFirst(page, 'en');
-  expectFirstsBuses(await visitEverything(page, t, firstName), positions);
+  await expectFirstsBuses(await visitEverything(page, t, firstName), positions);
   // A search typed over the first one's trips, for one of their own buses.
   const plate = forbidden.texts.find((text) => /^\d+-\d+$/.test(text));
   expect(plate).toBeDefined();
@@ -185,7 +186,7 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   const t = T.ar;
   const positions = recordPositions(page);
   const { first, forbidden, firstName, secondName } = await openAsFirst(page, 'ar');
-  expectFirstsBuses(await visitEverything(page, t, firstName), positions);
+  await expectFirstsBuses(await visitEverything(page, t, firstName), positions);
   await openTab(page, 2);
   await expect(home(page).locator('.notification-item').first()).toBeVisible();
   // The watch recognises the first one's notifications on their own screen.
