@@ -230,19 +230,10 @@ test('leaving the tab stops the polls; coming back starts from the spinner and t
   expect(polls.count).toBe(1);
 });
 
-test('the map works under the page policy that allows scripts only from the app and workers from blob:', async ({ page }) => {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self'",
-    "worker-src 'self' blob:",
-    "img-src 'self' data: blob:",
-    "connect-src 'self'",
-  ].join('; ');
-  await page.route(/\/$/, async (route) => {
-    if (route.request().resourceType() !== 'document') return route.fallback();
-    const response = await route.fetch();
-    return route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': policy } });
-  });
+test('the map works under the app page\'s own content policy, with no violation of any directive', async ({ page }) => {
+  const policy = (await page.request.get('/')).headers()['content-security-policy'];
+  expect(policy).toMatch(/script-src 'self';/);
+  expect(policy).not.toContain('unsafe-inline');
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { cspViolations: string[] }).cspViolations = seen;
@@ -254,5 +245,5 @@ test('the map works under the page policy that allows scripts only from the app 
   await showWholeFleet(page);
   await expectMarkerCount(page, (await locationsOf(page, session)).length);
   const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
-  expect(violations.filter((v) => /^(script|worker|connect|img)-src/.test(v))).toEqual([]);
+  expect(violations).toEqual([]);
 });

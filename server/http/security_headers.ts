@@ -10,10 +10,10 @@ export interface PageOrigins {
 }
 
 /**
- * Styles still need 'unsafe-inline': the font faces are put in a style element by JavaScript at start-up.
- * React's style props are set through the CSSOM, which the policy does not govern.
+ * Styles only from files: the font faces are static CSS, and React's style props (like the map's) are set through
+ * the CSSOM, which the policy does not govern.
  */
-const STYLE_SRC = "'self' 'unsafe-inline'";
+const STYLE_SRC = "'self'";
 
 /** Every usable origin in a space-separated list of addresses. */
 export function originsOf(list: string | undefined): string[] {

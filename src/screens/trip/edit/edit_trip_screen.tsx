@@ -30,7 +30,7 @@ import {
   viewConditions,
 } from './edit_trip_form';
 import { showReviewDialog } from './review_dialog';
-import '../../../widgets/shared/load_failure_view.css';
+import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
 import './edit_trip_screen.css';
 
 const optionText = (l10n: AppLocalizations, option: EditTripStatus): string => {
@@ -208,22 +208,16 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
     body = null;
   } else if (view.loadError) {
     body = (
-      <div className="edit-trip__load-error load-failure" role="alert">
-        <svg className="load-failure__icon" viewBox="0 0 48 48" aria-hidden="true">
-          <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="3" />
-          <path d="M24 13v14" stroke="currentColor" strokeWidth="3.5" strokeLinecap="round" />
-          <circle cx="24" cy="34" r="2.4" fill="currentColor" />
-        </svg>
-        <p className="load-failure__text">{l10n.editLoadError}</p>
-        <div className="edit-trip__load-error-actions">
+      <LoadFailureView
+        className="edit-trip__load-error"
+        message={l10n.editLoadError}
+        onRetry={reloadLists}
+        secondaryAction={
           <button type="button" className="edit-trip__outlined" onClick={() => nav.pop()}>
             {l10n.back}
           </button>
-          <button type="button" className="load-failure__retry" onClick={reloadLists}>
-            {l10n.tryAgain}
-          </button>
-        </div>
-      </div>
+        }
+      />
     );
   } else {
     body = (
