@@ -7,6 +7,7 @@ import {
   armLeakWatch,
   installLeakWatch,
   leakWatch,
+  mapAnswers,
   mapMarkersNow,
   mapMarkersSeen,
   onlyFirst,
@@ -14,7 +15,7 @@ import {
   supervisorStrings,
   type LngLat,
 } from './support/leak_watch';
-import { showWholeFleet, TRACKING_PATH } from './support/map';
+import { showWholeFleet } from './support/map';
 import { addKnob, openHome, type Account, type Session } from './support/session';
 
 const SECOND: Account = DEMO_ACCOUNTS[2];
@@ -61,22 +62,6 @@ async function openTab(page: Page, index: number): Promise<void> {
 const cards = (page: Page, kind: 'today' | 'past') => home(page).locator(`.trips-list-view[data-kind="${kind}"] .trip-card`);
 const failure = (page: Page) => home(page).locator('.load-failure');
 
-/** The drivers' positions of every tracking answer the page received, the first supervisor's and then the second's. */
-function recordPositions(page: Page) {
-  const positions = { first: [] as LngLat[], second: [] as LngLat[], secondNow: false };
-  page.on('response', async (response) => {
-    if (!response.url().includes(TRACKING_PATH) || !response.ok()) return;
-    const into = positions.secondNow ? positions.second : positions.first;
-    try {
-      const { locations } = (await response.json()) as { locations: { longitude: unknown; latitude: unknown }[] };
-      into.push(...locations.map((l): LngLat => [Number(l.longitude), Number(l.latitude)]));
-    } catch {
-      // A poll cancelled on its way has no answer.
-    }
-  });
-  return positions;
-}
-
 /** The MAP tab, zoomed out until it shows its buses; returns where it drew them. */
 async function visitMap(page: Page): Promise<LngLat[]> {
   await openTab(page, 1);
@@ -119,17 +104,18 @@ async function visitEverything(page: Page, t: Texts, name: string): Promise<LngL
 }
 
 /** No bus on the map since the sign-out stood anywhere but where the second supervisor's answers put one. */
-async function expectOnlySecondsBuses(page: Page, positions: ReturnType<typeof recordPositions>): Promise<void> {
+async function expectOnlySecondsBuses(page: Page): Promise<void> {
   const seen = await mapMarkersSeen(page);
   expect(seen.length).toBeGreaterThan(0);
-  // Answers are recorded as the page reads them, a moment after it received them.
-  await expect.poll(() => seen.filter((p) => !positions.second.some((q) => samePlace(p, q)))).toEqual([]);
+  const { second } = await mapAnswers(page);
+  expect(seen.filter((p) => !second.some((q) => samePlace(p, q)))).toEqual([]);
 }
 
 /** The watch must tell the first one's buses by their place: each one drawn stands where one of their answers put it. */
-async function expectFirstsBuses(buses: LngLat[], positions: ReturnType<typeof recordPositions>): Promise<void> {
+async function expectFirstsBuses(page: Page, buses: LngLat[]): Promise<void> {
   expect(buses.length).toBeGreaterThan(0);
-  await expect.poll(() => buses.filter((p) => !positions.first.some((q) => samePlace(p, q)))).toEqual([]);
+  const { first } = await mapAnswers(page);
+  expect(buses.filter((p) => !first.some((q) => samePlace(p, q)))).toEqual([]);
 }
 
 async function signInByForm(page: Page, t: Texts): Promise<void> {
@@ -158,9 +144,8 @@ async function openAsFirst(page: Page, lang: 'en' | 'ar') {
 
 test('signed out on the account page, the second supervisor sees none of the first one, in English', async ({ page }) => {
   const t = T.en;
-  const positions = recordPositions(page);
   const { forbidden, firstName, secondName } = await openAsFirst(page, 'en');
-  await expectFirstsBuses(await visitEverything(page, t, firstName), positions);
+  await expectFirstsBuses(page, await visitEverything(page, t, firstName));
   // A search typed over the first one's trips, for one of their own buses.
   const plate = forbidden.texts.find((text) => /^\d+-\d+$/.test(text));
   expect(plate).toBeDefined();
@@ -168,7 +153,6 @@ test('signed out on the account page, the second supervisor sees none of the fir
 
   // The watch recognises the first one's trips on their own screen.
   expect(await armLeakWatch(page, forbidden)).toContain(plate);
-  positions.secondNow = true;
   await openTab(page, 3);
   await home(page).getByRole('button', { name: t.logout }).click();
   await page.getByRole('dialog').getByRole('button', { name: t.yes }).click();
@@ -179,19 +163,17 @@ test('signed out on the account page, the second supervisor sees none of the fir
   await visitEverything(page, t, secondName);
   await page.screenshot({ path: 'screenshots/two-supervisors-en-second.png' });
   expect(await leakWatch(page)).toEqual({ armed: true, hits: [] });
-  await expectOnlySecondsBuses(page, positions);
+  await expectOnlySecondsBuses(page);
 });
 
 test("signed out by a 401, the second supervisor's failed first fetches show the failure, never the first one's data, in Arabic", async ({ page }) => {
   const t = T.ar;
-  const positions = recordPositions(page);
   const { first, forbidden, firstName, secondName } = await openAsFirst(page, 'ar');
-  await expectFirstsBuses(await visitEverything(page, t, firstName), positions);
+  await expectFirstsBuses(page, await visitEverything(page, t, firstName));
   await openTab(page, 2);
   await expect(home(page).locator('.notification-item').first()).toBeVisible();
   // The watch recognises the first one's notifications on their own screen.
   expect(await armLeakWatch(page, forbidden)).toContainEqual(expect.stringMatching(/^notification \d+$/));
-  positions.secondNow = true;
 
   // The office ends the first one's session; the account tab's fetch is answered 401.
   expect((await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${first.token}` } })).ok()).toBe(true);
@@ -236,5 +218,5 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   await openTab(page, 0);
   await visitEverything(page, t, secondName);
   expect(await leakWatch(page)).toEqual({ armed: true, hits: [] });
-  await expectOnlySecondsBuses(page, positions);
+  await expectOnlySecondsBuses(page);
 });

@@ -76,6 +76,8 @@ type LngLat = [number, number];
 interface LeakWatch {
   /** Every marker position the live map drew while armed, by a rounded key. */
   mapSeen: Map<string, LngLat>;
+  /** The drivers' positions of every tracking answer the page read, before and after arming. */
+  answered: { first: LngLat[]; second: LngLat[] };
   mapNow(): LngLat[];
   codes: Set<string>;
   notifications: Set<string>;
@@ -89,7 +91,7 @@ interface LeakWatch {
 /** Installs the watch before the app's first load; it stays unarmed until `arm` and the sign-in screen alone is up. */
 export async function installLeakWatch(page: Page): Promise<void> {
   await page.addInitScript((profileScreens) => {
-    const w = { mapSeen: new Map<string, LngLat>(), codes: new Set<string>(), notifications: new Set<string>(), texts: [] as string[], profile: [] as string[], armed: false, hits: [] as string[] } as unknown as LeakWatch & {
+    const w = { mapSeen: new Map<string, LngLat>(), answered: { first: [], second: [] }, codes: new Set<string>(), notifications: new Set<string>(), texts: [] as string[], profile: [] as string[], armed: false, hits: [] as string[] } as unknown as LeakWatch & {
       wanted: boolean;
     };
     // Every text of the document, every picture's address and every field's value.
@@ -124,18 +126,34 @@ export async function installLeakWatch(page: Page): Promise<void> {
         w.hits.push(`${hit} on ${route}`);
       }
     };
-    // The map's buses are drawn on a canvas: read back what it rendered, at every frame.
+    // The map's buses are drawn on a canvas from one GeoJSON source: read what the source holds, at every frame.
     w.mapNow = () => {
       const el = document.querySelector('[data-testid="live-map"]');
       const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
-        | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { geometry: { coordinates: LngLat } }[] }
+        | { getSource(id: string): { serialize(): { data?: { features?: { geometry: { coordinates: LngLat } }[] } } } | undefined }
         | undefined);
       try {
-        if (!map?.getLayer('driver-positions')) return [];
-        return map.queryRenderedFeatures({ layers: ['driver-positions'] }).map((f) => f.geometry.coordinates);
+        return map?.getSource('driver-positions')?.serialize().data?.features?.map((f) => f.geometry.coordinates) ?? [];
       } catch {
         return [];
       }
+    };
+    // Every tracking answer as the app reads it.
+    const pageFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await pageFetch(input, init);
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (url.includes('/traffic_tracking/get-supervisor-data') && response.ok) {
+        const into = w.wanted ? w.answered.second : w.answered.first;
+        void response
+          .clone()
+          .json()
+          .then((body: { locations?: { longitude: unknown; latitude: unknown }[] }) => {
+            for (const l of body.locations ?? []) into.push([Number(l.longitude), Number(l.latitude)]);
+          })
+          .catch(() => undefined);
+      }
+      return response;
     };
     const frame = () => {
       if (w.armed) for (const [lng, lat] of w.mapNow()) w.mapSeen.set(`${lng.toFixed(5)},${lat.toFixed(5)}`, [lng, lat]);
@@ -180,7 +198,9 @@ export const mapMarkersNow = (page: Page) => page.evaluate(() => (window as unkn
 export const mapMarkersSeen = (page: Page) =>
   page.evaluate(() => [...(window as unknown as { __leakWatch: LeakWatch }).__leakWatch.mapSeen.values()]);
 
-/** Rendered positions are rounded to the map's tile grid: near enough is the same place. */
-export const samePlace = (a: LngLat, b: LngLat) => Math.abs(a[0] - b[0]) < 1e-4 && Math.abs(a[1] - b[1]) < 1e-4;
+/** The positions of the tracking answers the page read before the watch was armed and since. */
+export const mapAnswers = (page: Page) => page.evaluate(() => (window as unknown as { __leakWatch: LeakWatch }).__leakWatch.answered);
+
+export const samePlace = (a: LngLat, b: LngLat) => Math.abs(a[0] - b[0]) < 1e-9 && Math.abs(a[1] - b[1]) < 1e-9;
 
 export type { LngLat };
