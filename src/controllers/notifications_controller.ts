@@ -12,6 +12,13 @@ export class NotificationsController extends StateController<AsyncState<Notifica
 
   constructor(readonly notificationRepository: NotificationRepository) {
     super(AsyncState.data<NotificationList>([]));
+    // The published list is a copy of the repository's: it is forgotten with it, and a fetch still on its way is dropped.
+    this.onDispose(
+      notificationRepository.authRepository.addSignOutListener(() => {
+        this.calls++;
+        this.state = AsyncState.data<NotificationList>([]);
+      }),
+    );
   }
 
   /** Fetches and publishes; never fails. A controller discarded meanwhile, or a call overtaken, publishes nothing. */

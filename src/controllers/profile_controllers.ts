@@ -9,15 +9,25 @@ type ProfileState = AsyncState<ProfileModel | null>;
 
 /** Every account request: loading, then the outcome, published only while the controller lives. */
 abstract class ProfileRequestController extends StateController<ProfileState> {
+  /** Bumped at sign-out, so an outcome of the signed-out supervisor is never published. */
+  private session = 0;
+
   constructor(readonly profileRepository: ProfileRepository) {
     super(AsyncState.data(null));
+    this.onDispose(
+      profileRepository.authRepository.addSignOutListener(() => {
+        this.session++;
+        this.state = AsyncState.data(null);
+      }),
+    );
   }
 
   protected async run(operation: () => Promise<ProfileModel | null>): Promise<ProfileState> {
+    const session = this.session;
     this.state = AsyncState.loading();
     const result = await AsyncState.capture(operation);
     // A controller disposed meanwhile drops the outcome; the operation itself has still run to its end.
-    if (this.mounted) this.state = result;
+    if (this.mounted && session === this.session) this.state = result;
     return result;
   }
 }

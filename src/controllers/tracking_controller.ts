@@ -30,12 +30,25 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
     super(AsyncState.loading());
     this.onDispose(() => {
       this.stopPolling();
-      for (const request of this.inFlight) request.abort();
-      this.inFlight.clear();
+      this.cancelPolls();
     });
+    // A map still open at sign-out shows none of that supervisor's buses, nor a poll answered later.
+    this.onDispose(
+      authRepository.addSignOutListener(() => {
+        this.cancelPolls();
+        this.appliedPoll = this.startedPolls + 1;
+        this.hasPublishedData = false;
+        this.state = AsyncState.loading();
+      }),
+    );
     const appState = platform().appState;
     this.onDispose(appState.onChange((active) => (active ? this.startPolling() : this.stopPolling())));
     if (appState.isActive()) this.startPolling();
+  }
+
+  private cancelPolls(): void {
+    for (const request of this.inFlight) request.abort();
+    this.inFlight.clear();
   }
 
   private startPolling(): void {

@@ -22,6 +22,14 @@ export class TripDetailController extends StateController<AsyncState<TripModel |
 
   constructor(readonly tripsRepository: TripsRepository) {
     super(AsyncState.data(undefined));
+    // A details screen still open at sign-out shows no trip of that supervisor, nor one still on its way.
+    this.onDispose(tripsRepository.authRepository.addSignOutListener(() => this.forget()));
+  }
+
+  private forget(): void {
+    this.calls++;
+    this.failure = undefined;
+    this.state = AsyncState.data(undefined);
   }
 
   /** Why the newest finished load gave no trip; undefined after a load that gave one. */
@@ -51,6 +59,12 @@ export class TransListController extends StateController<AsyncState<readonly Tra
 
   constructor(readonly tripsRepository: TripsRepository) {
     super(AsyncState.data([]));
+    this.onDispose(tripsRepository.authRepository.addSignOutListener(() => this.forget()));
+  }
+
+  private forget(): void {
+    this.calls++;
+    this.state = AsyncState.data([]);
   }
 
   /** The events, or an empty list when the fetch failed; never fails. */

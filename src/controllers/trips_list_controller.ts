@@ -1,5 +1,6 @@
 import { TripKind, TripStatus } from '../constants/app_enum';
 import type { TripModel } from '../models/trip_model';
+import { authRepositoryProvider, type AuthRepository } from '../repositories/auth_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
 import { AsyncState } from '../state/async_state';
 import { controllerHolder, StateController, streamHolder, valueHolder } from '../state/registry';
@@ -12,8 +13,31 @@ export const todayFilterProvider = valueHolder<TripStatus>('todayFilterProvider'
 
 export const pastFilterProvider = valueHolder<TripStatus>('pastFilterProvider', () => TripStatus.all, { kept: true });
 
-/** One search text shared by both lists. */
-export const searchFilterProvider = valueHolder<string>('searchFilterProvider', () => '', { kept: true });
+/** One search text shared by both lists; sign-out empties it, as it was typed over that supervisor's trips. */
+export class SearchTextController extends StateController<string> {
+  constructor(authRepository: AuthRepository) {
+    super('');
+    this.onDispose(
+      authRepository.addSignOutListener(() => {
+        this.state = '';
+      }),
+    );
+  }
+
+  get value(): string {
+    return this.state;
+  }
+
+  set value(next: string) {
+    this.state = next;
+  }
+}
+
+export const searchFilterProvider = controllerHolder(
+  'searchFilterProvider',
+  (ref) => new SearchTextController(ref.watch(authRepositoryProvider)),
+  { kept: true },
+);
 
 /**
  * Runs the fetch of one trips list and publishes its progress: data(false) until the first fetch, then loading and

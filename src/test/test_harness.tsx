@@ -12,15 +12,16 @@ import { ProviderRegistry } from '../state/registry';
 
 /**
  * Renders a view as the only page of a navigator, inside a registry signed in as supervisor 17 and the catalogue
- * of `lang`. Routes the view opens are recorded, not built.
+ * of `lang`. Routes the view opens are recorded, not built. `prepare` sees the registry just before the render.
  */
-export async function renderPage(view: () => ReactNode, lang: 'en' | 'ar' = 'en') {
+export async function renderPage(view: () => ReactNode, lang: 'en' | 'ar' = 'en', prepare?: (registry: ProviderRegistry) => void) {
   const platform = createFakePlatform();
   setPlatform(platform);
   const registry = new ProviderRegistry();
   registry.read(authRepositoryProvider).id = '17';
   await registry.read(langCodeProvider.controller).switchLanguage(lang);
   const opened: RouteSettings[] = [];
+  prepare?.(registry);
   const result = render(
     <ProviderScope registry={registry}>
       <LocalizationsContext.Provider value={load(lang)}>
