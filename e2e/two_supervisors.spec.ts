@@ -189,7 +189,8 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
     const body = (await response.json()) as { token: string };
     const session: Session = { token: body.token, supervisorId: String(SECOND.supervisorId) };
     for (const path of ['/daily-trip/today', '/daily-trip/past', '/traffic_tracking/get-supervisor-data', '/notification/all', `/supervisor/profile/${SECOND.supervisorId}`]) {
-      await addKnob(page.request, session, { path, status: 500, count: 1 });
+      // Home's unread count asks for the notifications once when it starts, before the page does.
+      await addKnob(page.request, session, { path, status: 500, count: path === '/notification/all' ? 2 : 1 });
     }
     await route.fulfill({ response, json: body });
   });
