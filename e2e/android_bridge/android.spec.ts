@@ -93,9 +93,11 @@ test('back pops the page, then at the root leaves the app', async ({ page }) => 
 
 test('a 401 signs out: the secure-storage token and the session flags are cleared, the toast goes to the device', async ({ page }) => {
   const { native, session } = await signedIn(page);
-  // The server forgets the session; the app's next request is answered 401.
+  // The app is closed, the server forgets the session meanwhile, and the next start's first request is answered
+  // 401. (Closed first: an open page would start signing out at once, and a reload could cut that short.)
+  await page.goto('about:blank');
   await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
-  await page.reload();
+  await page.goto('/');
   await expect(page.locator('.splash-screen')).toBeVisible();
   await page.clock.runFor(5_100);
 
