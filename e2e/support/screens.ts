@@ -56,6 +56,12 @@ export async function visitSignIn(page: Page, lang: 'ar' | 'en', visit: Visit): 
  */
 export async function visitSignedIn(page: Page, options: OpenHomeOptions & { lang: 'ar' | 'en' }, visit: Visit): Promise<Session> {
   const session = await openHome(page, options);
+  await walkFromHome(page, visit);
+  return session;
+}
+
+/** The same walk, from the home screen already shown. */
+export async function walkFromHome(page: Page, visit: Visit): Promise<void> {
   const today = top(page).locator('.trips-list-view[data-kind="today"]');
   await expect(today.locator('.trip-card')).toHaveCount(10);
   await visit('trips today');
@@ -114,5 +120,4 @@ export async function visitSignedIn(page: Page, options: OpenHomeOptions & { lan
   await visit('change password');
   await page.goBack();
   await expect(password).toHaveCount(0);
-  return session;
 }
