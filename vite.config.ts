@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => {
       outDir: process.env.VELKO_OUT_DIR ?? 'dist',
       emptyOutDir: true,
       target: 'es2022',
+      // The map library is one chunk of about 1 MB, loaded only when the map is opened.
+      chunkSizeWarningLimit: 1100,
     },
     server: {
       host: '127.0.0.1',

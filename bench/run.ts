@@ -1,10 +1,12 @@
-// npm run bench: bundles the benchmarks the way the app's code ships (one ES module, no per-file module wrappers,
-// which would add a call per imported function) and runs them on this Node.
+// npm run bench: bundles the trips benchmarks the way the app's code ships (one ES module, no per-file module
+// wrappers, which would add a call per imported function) and runs them on this Node; then builds the app and
+// measures its delivery in chromium.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
+import { runDeliveryBench } from './delivery_bench';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'velko-bench-'));
@@ -18,7 +20,13 @@ try {
   });
   const bench = (await import(pathToFileURL(join(outDir, 'trips_bench.js')).href)) as { runTripsBench(): number };
   console.log(`Node ${process.version}`);
-  if (bench.runTripsBench() > 0) process.exitCode = 1;
+  // `npm run bench -- trips` or `-- delivery` runs one of them.
+  const only = process.argv[2];
+  if (only !== 'delivery' && bench.runTripsBench() > 0) process.exitCode = 1;
+  if (only !== 'trips' && (await runDeliveryBench(root)) > 0) process.exitCode = 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
+// The live map runs in Chromium; it builds its own page.
+const { runMapBench } = await import('./map_bench');
+if ((await runMapBench()) > 0) process.exitCode = 1;

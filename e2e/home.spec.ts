@@ -74,7 +74,8 @@ test('a message sent with npm run push shows a heads-up in the user\u2019s langu
   ]);
   expect(stdout).toMatch(/reached [1-9]/);
 
-  const headsUp = page.getByTestId('heads-up');
+  // Other tests may push to the same supervisor meanwhile: this test follows its own message.
+  const headsUp = page.getByTestId('heads-up').filter({ hasText: 'Driver changed on trip 4242' });
   await expect(headsUp).toContainText('Trip update');
   await expect(headsUp).toContainText('Driver changed on trip 4242');
   await expect(headsUp).not.toContainText('تم تغيير');

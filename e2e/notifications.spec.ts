@@ -123,17 +123,24 @@ for (const lang of ['en', 'ar'] as const) {
         headers: { Authorization: `Bearer ${session.token}` },
       });
       const trip = ((await trips.json()) as { dailyTrips: { d_daily_trip_id: number; d_daily_trip_code: string }[] }).dailyTrips[0]!;
+      const firstBefore = await notificationCards(page).first().innerText();
       const [from, to] = [`Old ${lang} ${Date.now()}`, `New ${lang} ${Date.now()}`];
       const stdout = await sendPush(SECOND.supervisorId, trip.d_daily_trip_id, `The driver of trip ${trip.d_daily_trip_code} has been transferred from (${from}) to (${to}).`, 'تم نقل السائق');
       expect(stdout).toMatch(/kept as notification \d+/);
 
       await pullDown(page);
       await expect.poll(() => answers.length).toBe(2);
-      const first = notificationCards(page).first();
-      await expect(first).toHaveAttribute('data-read', 'false');
-      await expect(first.locator('.notification-card__code')).toHaveText(trip.d_daily_trip_code);
-      await expect(first.locator('.notification-card__message')).toHaveText(t.changed);
-      await expect(first.locator('.notification-card__driver')).toHaveText([`${t.oldDriver} : ${from}`, `${t.newDriver} : ${to}`]);
+      // Other tests add notifications for this supervisor meanwhile: find ours by its unique driver names, and
+      // check it comes before what was first before the push.
+      const ours = notificationCards(page).filter({ hasText: from });
+      await expect(ours).toHaveCount(1);
+      await expect(ours).toHaveAttribute('data-read', 'false');
+      await expect(ours.locator('.notification-card__code')).toHaveText(trip.d_daily_trip_code);
+      await expect(ours.locator('.notification-card__message')).toHaveText(t.changed);
+      await expect(ours.locator('.notification-card__driver')).toHaveText([`${t.oldDriver} : ${from}`, `${t.newDriver} : ${to}`]);
+      const texts = await notificationCards(page).allInnerTexts();
+      const previousFirst = texts.indexOf(firstBefore);
+      expect(previousFirst === -1 || texts.findIndex((x) => x.includes(from)) < previousFirst).toBe(true);
     });
 
     test('after a sign-out, the next supervisor never sees the first one\u2019s notifications', async ({ page }) => {

@@ -162,6 +162,8 @@ test.describe('sign-out dialog', () => {
 test('a toast shows at the bottom in white and brand orange for about four seconds', async ({ page }) => {
   await page.clock.install();
   await openGallery(page, 'en');
+  // The clock stands still, so the time the checks below take on a busy machine does not count towards the four seconds.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.getByRole('button', { name: 'Show a toast' }).click();
   const toast = page.getByRole('status').getByText('Unable to connect to the server.', { exact: false });
   await expect(toast).toBeVisible();

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { decodePng, type DecodedPng } from './png_reader';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import { androidVectorFiles, BRAND_ORANGE, DENSITIES } from './android_art';
@@ -41,43 +41,8 @@ function style(doc: Document, name: string): Map<string, string> {
   return new Map(all(el, 'item').map((i) => [i.getAttribute('name') ?? '', i.textContent ?? '']));
 }
 
-/** Width, height and RGBA pixels of an 8-bit RGBA PNG without interlacing (what our renderer writes). */
-function readPng(path: string): { width: number; height: number; rgba: Uint8Array } {
-  const buf = readFileSync(path);
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  const idat: Buffer[] = [];
-  while (offset < buf.length) {
-    const length = buf.readUInt32BE(offset);
-    const type = buf.toString('latin1', offset + 4, offset + 8);
-    const data = buf.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      if (data[8] !== 8 || data[9] !== 6 || data[12] !== 0) throw new Error(`${path}: not 8-bit RGBA, non-interlaced`);
-    } else if (type === 'IDAT') idat.push(data);
-    offset += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
-  const rgba = new Uint8Array(height * stride);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)]!;
-    for (let x = 0; x < stride; x++) {
-      const cur = raw[y * (stride + 1) + 1 + x]!;
-      const a = x >= 4 ? rgba[y * stride + x - 4]! : 0;
-      const b = y > 0 ? rgba[(y - 1) * stride + x]! : 0;
-      const c = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4]! : 0;
-      const p = a + b - c;
-      const paeth = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
-      const predictor = [0, a, b, (a + b) >> 1, paeth][filter];
-      if (predictor === undefined) throw new Error(`${path}: unknown filter ${filter}`);
-      rgba[y * stride + x] = (cur + predictor) & 0xff;
-    }
-  }
-  return { width, height, rgba };
-}
+/** Width, height and RGBA pixels of a PNG our renderer wrote. */
+const readPng = (path: string): DecodedPng => decodePng(readFileSync(path));
 
 /** The channel the app's code asks for (read as text: the app's modules need the browser build's types). */
 const NOTIFICATION_CHANNEL = (() => {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { ApiEnv, ServerContext } from './context';
 import { requireBearer } from './http/auth';
 import { apiFallback } from './http/api_fallback';
+import { appFileCaching, compressAnswers } from './http/delivery';
 import { HttpError } from './http/errors';
 import { securityHeaders } from './http/security_headers';
 import { authRoutes } from './routes/auth';
@@ -67,6 +68,7 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   const { opts } = ctx;
   const app = new Hono<ApiEnv>();
   app.use('*', securityHeaders(API_PREFIX, opts.pageOrigins));
+  app.use('*', compressAnswers());
 
   // Same-origin requests need no CORS; only the development server's origin is allowed across origins.
   app.use(
@@ -85,6 +87,7 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   app.route('/', fileRoutes(ctx));
 
   // The built app; any other path that is not a file gets the app's page (a single-page app).
+  app.use('/*', appFileCaching());
   app.use('/*', serveStatic({ root: opts.staticDir }));
   app.get('*', (c) => {
     const index = join(opts.staticDir, 'index.html');

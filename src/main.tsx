@@ -4,8 +4,9 @@ import { apiBaseUrl } from './config';
 import { heldToken } from './network/auth_token';
 import { initPlatform } from './platform/init_platform';
 import { startUp, startupFailureView } from './startup';
-import './styles/fonts';
+import './styles/fonts.css';
 import './styles/base.css';
+import { removeBootSplash } from './widgets/shared/boot_splash';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -20,5 +21,6 @@ function show(view: Parameters<typeof root.render>[0]): void {
 
 startUp({ initPlatform: () => initPlatform(server), render: show }).catch(async (error: unknown) => {
   console.error('Start-up failed', error);
+  removeBootSplash();
   show(await startupFailureView(error));
 });

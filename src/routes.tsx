@@ -1,12 +1,14 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { isCarriedChoices } from './models/conflict_offer_model';
 import { TripModel } from './models/trip_model';
 import type { PageRoute, RouteSettings } from './navigation/navigator';
+import { HomeScreen } from './screens/home_screen';
 import { LoginScreen } from './screens/login/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { RouteErrorPage } from './widgets/shared/error_page';
 
-// Screens behind sign-in load on demand so that the first screens start quickly.
-const HomeScreen = lazy(() => import('./screens/home_screen'));
+// Screens behind sign-in load on demand so that the first screens start quickly. The home screen and its trips tab
+// are the signed-in path itself and are bundled with the start: a lazy screen holds its first reveal back.
 const LiveMapScreen = lazy(() => import('./screens/tracking/live_map_screen'));
 const TripDetailsScreen = lazy(() => import('./screens/trip/details/trip_details_screen'));
 const EditTripScreen = lazy(() => import('./screens/trip/edit/edit_trip_screen'));
@@ -29,6 +31,13 @@ function argument<T>(settings: RouteSettings, key: string, accept: (v: unknown) 
   const value = (args as Record<string, unknown>)[key];
   if (!accept(value)) throw new RouteArgumentError(settings.name, `"${key}" to be ${expected}`);
   return value;
+}
+
+/** An argument a route may go without; present, it must still be what the screen needs. */
+function optionalArgument<T>(settings: RouteSettings, key: string, accept: (v: unknown) => v is T, expected: string): T | undefined {
+  const args = settings.arguments;
+  if (typeof args !== 'object' || args === null || !(key in args)) return undefined;
+  return argument(settings, key, accept, expected);
 }
 
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -55,7 +64,7 @@ export const AppRoutes = {
       case '/login':
         return page(settings, () => <LoginScreen />);
       case '/home':
-        return lazyPage(settings, HomeScreen, {});
+        return page(settings, () => <HomeScreen />);
       case '/map':
         return lazyPage(settings, LiveMapScreen, {});
       case '/trip_detail':
@@ -65,13 +74,14 @@ export const AppRoutes = {
       case '/edit_trip':
         return lazyPage(settings, EditTripScreen, {
           dailyTripInfo: argument(settings, 'dailyTripInfo', isTrip, 'a trip record'),
+          carriedChoices: optionalArgument(settings, 'carriedChoices', isCarriedChoices, 'the choices of a refused change'),
         });
       case '/edit_profile':
         return lazyPage(settings, EditProfileScreen, {});
       case '/change_pwd':
         return lazyPage(settings, ChangePasswordScreen, {});
       default:
-        return lazyPage(settings, HomeScreen, {});
+        return page(settings, () => <HomeScreen />);
     }
   },
 

@@ -55,7 +55,8 @@ test('a token an older build left in the preferences moves to secure storage onc
 test('home registers for push; a message shows as a local notification on the channel, and its tap opens that trip', async ({ page }) => {
   const { native, session } = await signedIn(page, 'en', { pushToken: 'device-token-17' });
   await homeListenersReady(native);
-  expect(await native.calls('FirebaseMessaging', 'requestPermissions')).toHaveLength(1);
+  // Asked once the push setup has answered, which on a busy machine may come after the listeners are in.
+  await expect.poll(async () => (await native.calls('FirebaseMessaging', 'requestPermissions')).length).toBe(1);
   expect(await native.state('channels')).toEqual([expect.objectContaining({ id: 'channelId', name: 'channelName', importance: 4 })]);
   await expect.poll(async () => (await native.stored('FirebaseFirestore'))['UserTokens/supervisor17']).toBe(JSON.stringify({ token: 'device-token-17' }));
 
@@ -128,4 +129,22 @@ test('the header keeps clear of the status bar; a notification tap that launched
   await native.pressBack();
   await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
   await expect(page.locator('.home-safe')).toHaveCSS('padding-top', '32px');
+});
+
+test('back closes the sign-out dialog first; signing out from the account page clears the secure-storage token', async ({ page }) => {
+  const { native } = await signedIn(page);
+  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await page.getByRole('button', { name: 'LOG OUT' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  await native.pressBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  expect(await native.state('exited')).toBeUndefined();
+
+  await page.getByRole('button', { name: 'LOG OUT' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  expect(await native.stored('SecureStorage')).not.toHaveProperty(TOKEN_KEY);
+  expect(await native.stored('Preferences')).toMatchObject({ isLogin: 'false', login_id: 'not' });
 });

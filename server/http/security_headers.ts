@@ -10,10 +10,10 @@ export interface PageOrigins {
 }
 
 /**
- * Styles still need 'unsafe-inline': the font faces are put in a style element by JavaScript at start-up.
- * React's style props are set through the CSSOM, which the policy does not govern.
+ * Styles only from files: the font faces are static CSS, and React's style props (like the map's) are set through
+ * the CSSOM, which the policy does not govern.
  */
-const STYLE_SRC = "'self' 'unsafe-inline'";
+const STYLE_SRC = "'self'";
 
 /** Every usable origin in a space-separated list of addresses. */
 export function originsOf(list: string | undefined): string[] {
@@ -62,8 +62,11 @@ export function securityHeaders(apiPrefix: string, origins: PageOrigins): Middle
     h.set('X-Content-Type-Options', 'nosniff');
     h.set('Referrer-Policy', 'no-referrer');
     h.set('X-Frame-Options', 'DENY');
-    const isHtml = (h.get('Content-Type') ?? '').startsWith('text/html');
-    h.set('Content-Security-Policy', isHtml ? pagePolicy : "default-src 'none'; frame-ancestors 'none'");
+    // A 304 carries no type, and its headers replace the stored answer's: it keeps the policy the page came with.
+    if (c.res.status !== 304) {
+      const isHtml = (h.get('Content-Type') ?? '').startsWith('text/html');
+      h.set('Content-Security-Policy', isHtml ? pagePolicy : "default-src 'none'; frame-ancestors 'none'");
+    }
     if (c.req.path === apiPrefix || c.req.path.startsWith(`${apiPrefix}/`)) h.set('Cache-Control', 'no-store');
   };
 }

@@ -5,7 +5,7 @@ import { apiBaseUrl } from '../config';
 import { loadTimeFormatPref } from '../helpers/time_format';
 import { createBrowserPlatform } from '../platform/browser_platform';
 import { setPlatform } from '../platform/platform';
-import '../styles/fonts';
+import '../styles/fonts.css';
 import '../styles/base.css';
 import { Gallery } from './gallery';
 import './gallery.css';

@@ -6,15 +6,17 @@ import { detailsAr, detailsEn } from './texts_details';
 import { deviceAr, deviceEn } from './texts_device';
 import { editAr, editEn } from './texts_edit';
 import { errorsAr, errorsEn } from './texts_errors';
+import { fieldAr, fieldEn } from './texts_field';
 import { homeAr, homeEn } from './texts_home';
 import { loginAr, loginEn } from './texts_login';
+import { mapAr, mapEn } from './texts_map';
 import { notificationsAr, notificationsEn } from './texts_notifications';
 import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
 import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn, ...notificationsEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr, ...notificationsAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn, ...notificationsEn, ...mapEn, ...fieldEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr, ...notificationsAr, ...mapAr, ...fieldAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

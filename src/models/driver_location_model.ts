@@ -15,7 +15,15 @@ function text(map: JsonMap, key: string): string {
   return JSON.stringify(value);
 }
 
+// A JSON number's text form parses exactly when the number itself is a safe integer (for a whole number) or
+// finite (for a decimal, which every JSON number is), so numbers skip the text round trip.
+
 function whole(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return value;
+    throw new RecordFormatError('DriverLocationModel', key, value, 'a whole number');
+  }
   const t = text(map, key);
   const n = WHOLE.test(t) ? Number(t) : NaN;
   if (!Number.isSafeInteger(n)) throw new RecordFormatError('DriverLocationModel', key, map[key], 'a whole number');
@@ -23,6 +31,8 @@ function whole(map: JsonMap, key: string): number {
 }
 
 function decimal(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   const t = text(map, key);
   const n = DECIMAL.test(t) ? Number(t) : NaN;
   if (!Number.isFinite(n)) throw new RecordFormatError('DriverLocationModel', key, map[key], 'a decimal number');
@@ -66,4 +76,27 @@ export class DriverLocationModel {
       label(json, 'tracking_status'),
     );
   }
+}
+
+/** How a tracking state is shown: its colour, and which word names it (unrecognised states are unknown). */
+export interface TrackingStateLook {
+  readonly state: TrackingStatus | 'unknown';
+  readonly color: string;
+}
+
+const GREY = '#9E9E9E';
+
+export const TRACKING_STATE_LOOKS: Readonly<Record<TrackingStatus | 'unknown', TrackingStateLook>> = Object.freeze({
+  moving: { state: 'moving', color: '#4CAF50' },
+  idle: { state: 'idle', color: '#FFEB3B' },
+  lost_connection: { state: 'lost_connection', color: '#F44336' },
+  offline: { state: 'offline', color: GREY },
+  unknown: { state: 'unknown', color: GREY },
+});
+
+/** The look of a state as the server wrote it; only the four exact texts are recognised. */
+export function trackingStateLook(trackingStatus: string): TrackingStateLook {
+  return Object.hasOwn(TRACKING_STATE_LOOKS, trackingStatus) && trackingStatus !== 'unknown'
+    ? TRACKING_STATE_LOOKS[trackingStatus as TrackingStatus]
+    : TRACKING_STATE_LOOKS.unknown;
 }

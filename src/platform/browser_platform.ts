@@ -1,8 +1,10 @@
 import { browserAppInfo } from './app_info/browser';
+import { browserAppState } from './app_state/browser';
 import { browserFirebase } from './firebase/browser';
 import { browserHaptics } from './haptics/browser';
 import { browserImagePicker } from './image_picker/browser';
 import { browserLocalNotifications, type BrowserLocalNotifications } from './local_notifications/browser';
+import { browserNetwork } from './network/browser';
 import type { Platform, PlatformServer } from './platform';
 import { browserPreferences } from './preferences/browser';
 import { browserPush, type BrowserPush } from './push/browser';
@@ -34,5 +36,7 @@ export function createBrowserPlatform(server: PlatformServer): BrowserPlatform {
     appInfo: browserAppInfo(),
     imagePicker: browserImagePicker(),
     systemBack: browserSystemBack(),
+    appState: browserAppState(),
+    network: browserNetwork(),
   };
 }

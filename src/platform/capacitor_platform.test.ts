@@ -1,6 +1,7 @@
 // The Capacitor implementations against in-memory fakes of the plugin packages: the options, keys and listeners
 // the app hands to each plugin are what the device will see.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 
 type Listener = (event: unknown) => void;
 
@@ -60,6 +61,7 @@ vi.mock('@capacitor/core', async (real) => ({ ...(await real<object>()), registe
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.plugin('LocalNotifications') }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: native.plugin('Haptics') }));
 vi.mock('@capacitor/toast', () => ({ Toast: native.plugin('Toast') }));
+vi.mock('@capacitor/network', () => ({ Network: native.plugin('Network') }));
 vi.mock('@capacitor/camera', () => ({
   Camera: native.plugin('Camera'),
   CameraSource: { Photos: 'PHOTOS', Camera: 'CAMERA', Prompt: 'PROMPT' },
@@ -179,16 +181,56 @@ describe('the Capacitor platform', () => {
     expect(callsOf('App', 'exitApp')).toHaveLength(1);
   });
 
+  it('follows the app state and the connection from the plugins’ events; a first status overtaken by a change is ignored', async () => {
+    const first = deferred<unknown>();
+    native.answers.set('Network.getStatus', first.promise);
+    const p = createCapacitorPlatform();
+    const states: boolean[] = [];
+    const connections: boolean[] = [];
+    p.appState.onChange((a) => states.push(a));
+    p.network.onChange((o) => connections.push(o));
+    expect([p.appState.isActive(), p.network.isOnline()]).toEqual([true, true]);
+
+    native.emit('App', 'appStateChange', { isActive: false });
+    native.emit('App', 'appStateChange', { isActive: false });
+    native.emit('App', 'appStateChange', { isActive: true });
+    expect(states).toEqual([false, true]);
+
+    native.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
+    first.resolve({ connected: true, connectionType: 'wifi' });
+    await flush();
+    expect(p.network.isOnline()).toBe(false);
+    native.emit('Network', 'networkStatusChange', { connected: true, connectionType: 'cellular' });
+    expect(connections).toEqual([false, true]);
+  });
+
+  it('takes the connection’s first status from the plugin when nothing changed before it', async () => {
+    native.answers.set('Network.getStatus', { connected: false, connectionType: 'none' });
+    const p = createCapacitorPlatform();
+    await flush();
+    expect(p.network.isOnline()).toBe(false);
+  });
+
   it('reads the version and build from the app plugin', async () => {
     native.answers.set('App.getInfo', { name: 'Velko Supervisor', id: 'com.velko.supervisor', version: '1.0.3', build: '12' });
     expect(await createCapacitorPlatform().appInfo.getVersion()).toEqual({ version: '1.0.3', build: '12' });
   });
 
-  it('picks from the gallery as Base64 with its type; backing out gives nothing', async () => {
+  it('picks from the gallery by file address and reads it as the Base64 the profile save sends; backing out gives nothing', async () => {
     const p = createCapacitorPlatform();
-    native.answers.set('Camera.getPhoto', { base64String: 'iVBORw0KGgo=', format: 'png' });
-    expect(await p.imagePicker.pickFromGallery()).toEqual({ base64: 'iVBORw0KGgo=', mimeType: 'image/png' });
-    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'base64' });
+    native.answers.set('Camera.getPhoto', { webPath: 'http://localhost/_capacitor_file_/pics/IMG_7.png', path: '/storage/pics/IMG_7.png', format: 'png' });
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+    // The page's own Blob, as the WebView's fetch gives.
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, blob: async () => new Blob([bytes], { type: 'image/png' }) } as Response);
+
+    const picked = await p.imagePicker.pickFromGallery();
+    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'uri' });
+    expect(picked).toMatchObject({ name: 'IMG_7.png', mimeType: 'image/png', previewUrl: 'http://localhost/_capacitor_file_/pics/IMG_7.png' });
+    // Read only when sent, from the address the plugin gave.
+    expect(fetched).not.toHaveBeenCalled();
+    expect(await picked!.readBase64()).toBe(btoa(String.fromCharCode(...bytes)));
+    expect(fetched).toHaveBeenCalledWith('http://localhost/_capacitor_file_/pics/IMG_7.png');
+
     native.answers.set('Camera.getPhoto', new Error('User cancelled photos app'));
     expect(await p.imagePicker.pickFromGallery()).toBeNull();
   });

@@ -1,8 +1,10 @@
 import { capacitorAppInfo } from './app_info/capacitor';
+import { capacitorAppState } from './app_state/capacitor';
 import { capacitorFirebase } from './firebase/capacitor';
 import { capacitorHaptics } from './haptics/capacitor';
 import { capacitorImagePicker } from './image_picker/capacitor';
 import { capacitorLocalNotifications } from './local_notifications/capacitor';
+import { capacitorNetwork } from './network/capacitor';
 import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorPush } from './push/capacitor';
@@ -27,5 +29,7 @@ export function createCapacitorPlatform(): Platform {
     appInfo: capacitorAppInfo(),
     imagePicker: capacitorImagePicker(),
     systemBack: capacitorSystemBack(),
+    appState: capacitorAppState(),
+    network: capacitorNetwork(),
   };
 }

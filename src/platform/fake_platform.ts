@@ -1,8 +1,10 @@
 import { fakeAppInfo } from './app_info/fake';
+import { fakeAppState } from './app_state/fake';
 import { fakeFirebase } from './firebase/fake';
 import { fakeHaptics } from './haptics/fake';
 import { fakeImagePicker } from './image_picker/fake';
 import { fakeLocalNotifications } from './local_notifications/fake';
+import { fakeNetwork } from './network/fake';
 import type { Platform } from './platform';
 import { fakePreferences } from './preferences/fake';
 import { fakePush } from './push/fake';
@@ -30,6 +32,8 @@ export function createFakePlatform(options: { prefs?: Record<string, string | bo
     appInfo: fakeAppInfo(),
     imagePicker: fakeImagePicker(),
     systemBack: fakeSystemBack(),
+    appState: fakeAppState(),
+    network: fakeNetwork(),
   } satisfies Platform & { log: string[] };
   return p;
 }

@@ -1,11 +1,15 @@
+import { createBrowserPlatform } from './browser_platform';
+import { createCapacitorPlatform } from './capacitor_platform';
+import { isNative } from './detection';
 import { setPlatform, type Platform, type PlatformServer } from './platform';
 
-/** Picks the Capacitor implementation on a device and the browser one elsewhere, and installs it. */
+/**
+ * Picks the Capacitor implementation on a device and the browser one elsewhere, and installs it. Both are imported
+ * statically: they are small (each plugin's own code still loads on first use), and a chain of dynamic imports
+ * here held start-up.
+ */
 export async function initPlatform(server: PlatformServer): Promise<Platform> {
-  const { isNative } = await import('./detection');
-  const p = isNative()
-    ? (await import('./capacitor_platform')).createCapacitorPlatform()
-    : (await import('./browser_platform')).createBrowserPlatform(server);
+  const p = isNative() ? createCapacitorPlatform() : createBrowserPlatform(server);
   setPlatform(p);
   return p;
 }

@@ -1,8 +1,10 @@
 import type { AppInfo } from './app_info/app_info';
+import type { AppStateSource } from './app_state/app_state';
 import type { FirebaseCore } from './firebase/firebase';
 import type { HapticFeedback } from './haptics/haptics';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { LocalNotifications } from './local_notifications/local_notifications';
+import type { NetworkStatus } from './network/network';
 import type { PreferencesStore } from './preferences/preferences';
 import type { PushMessaging } from './push/push';
 import type { SecureStorage } from './secure_storage/secure_storage';
@@ -26,6 +28,8 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly imagePicker: ImagePicker;
   readonly systemBack: SystemBack;
+  readonly appState: AppStateSource;
+  readonly network: NetworkStatus;
 }
 
 /** What the browser implementations need of the app's server: where it is and the token of the session. */

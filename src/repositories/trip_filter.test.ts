@@ -15,6 +15,7 @@ const trips = [
   trip('A-312', '6', { d_client_name_en: 'Desert Tours', d_client_name_ar: 'جولات', d_bus_no: 'KSA 9', d_trip_name_en: 'Dunes', d_trip_name_ar: 'كثبان', d_driver_name: 'Ali' }),
   trip('A-400', '7', { d_client_name_en: 'Palm Hotel', d_client_name_ar: 'فندق Palm', d_bus_no: 'KSA 5', d_trip_name_en: 'Airport 12', d_trip_name_ar: 'المطار', d_driver_name: 'Yousef' }),
   trip('A-500', '4', { d_client_name_en: 'City Mall', d_client_name_ar: 'عميل 12', d_bus_no: 'KSA 6', d_trip_name_en: 'Loop', d_trip_name_ar: 'حلقة', d_driver_name: 'Hani' }),
+  trip('A-600', '4', { d_client_name_en: 'Lake Inn', d_client_name_ar: 'نزل', d_bus_no: 'KSA 8', d_trip_name_en: 'Trip', d_trip_name_ar: 'رحلة ٥', d_driver_name: 'Rami' }),
 ];
 const codes = (list: readonly TripModel[]) => list.map((t) => t.dailyTripCode);
 
@@ -42,6 +43,11 @@ describe('filterTrips', () => {
     ['any code but "en" reads the Arabic fields', TripStatus.all, 'جولة', 'fr', ['A-200']],
     ['the driver name', TripStatus.all, 'Omar', 'ar', ['A-200']],
     ['areas and cities are not searched', TripStatus.all, 'Riyadh', 'en', []],
+    ['Arabic-Indic digits find a code', TripStatus.all, 'A-٣١٢', 'ar', ['A-312']],
+    ['Eastern Arabic-Indic digits find a plate', TripStatus.all, 'KSA ۳۳۱۲', 'en', ['A-100']],
+    ['digits of both kinds in one search', TripStatus.all, 'A-۳١', 'en', ['A-312']],
+    ['still case-sensitive with Arabic-Indic digits', TripStatus.all, 'a-٣١٢', 'en', []],
+    ['Arabic-Indic digits stored in a name still match as typed', TripStatus.all, 'رحلة ٥', 'ar', ['A-600']],
   ])('%s', (_, status, search, lang, expected) => {
     expect(codes(filterTrips(trips, status, search, lang))).toEqual(expected);
   });
@@ -49,7 +55,7 @@ describe('filterTrips', () => {
   it('never reorders and never touches the stored list', () => {
     const stored = [...trips].reverse();
     const copy = [...stored];
-    expect(codes(filterTrips(stored, TripStatus.all, 'A-', 'en'))).toEqual(['A-500', 'A-400', 'A-312', 'A-200', 'A-100']);
+    expect(codes(filterTrips(stored, TripStatus.all, 'A-', 'en'))).toEqual(['A-600', 'A-500', 'A-400', 'A-312', 'A-200', 'A-100']);
     expect(stored).toEqual(copy);
   });
 });

@@ -1,5 +1,6 @@
 import { TripStatus } from '../constants/app_enum';
 import type { TripModel } from '../models/trip_model';
+import { westernDigits } from '../utils/digits';
 
 /**
  * The trips a list shows for a status filter and a search text, in the stored order. With no filter in force
@@ -7,6 +8,8 @@ import type { TripModel } from '../models/trip_model';
  *
  * The search is an exact, case-sensitive substring test over the client name and trip name of the screen's
  * language ("en" selects English, any other code Arabic), the plate number, the trip code and the driver's name.
+ * Arabic-Indic and Eastern Arabic-Indic digits in the search also match the Western digits codes and plates are
+ * stored with; the text as typed still matches as before.
  */
 export function filterTrips(
   trips: readonly TripModel[],
@@ -17,10 +20,11 @@ export function filterTrips(
   const anyStatus = status === TripStatus.all;
   if (anyStatus && search === '') return trips;
   const english = langCode === 'en';
+  const western = westernDigits(search);
   const result: TripModel[] = [];
   for (const trip of trips) {
     if (!anyStatus && trip.status !== status) continue;
-    if (search !== '' && !matchesSearch(trip, search, english)) continue;
+    if (search !== '' && !matchesSearch(trip, search, english) && (western === search || !matchesSearch(trip, western, english))) continue;
     result.push(trip);
   }
   return result;

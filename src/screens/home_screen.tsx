@@ -8,10 +8,14 @@ import { PillNavBar, type PillNavTab } from '../widgets/pill_nav/pill_nav_bar';
 import { HeadsUpBanner } from './home/heads_up_banner';
 import { useHomeStartup } from './home/home_startup';
 import { HomeTabPages } from './home/home_tab_pages';
+import { unreadBadgeText, useUnreadCount } from './home/unread_count';
+import { ConflictOfferBar } from './trip/edit/conflict_offer_bar';
+import { OfflineStrip } from '../widgets/shared/offline_strip';
 import './home/home_screen.css';
 
 const ORANGE = '#F48221';
 const WHITE = '#FFFFFF';
+const NOTIFICATION_TAB = 2;
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
@@ -21,6 +25,7 @@ export function HomeScreen() {
   const langCode = useStartLangCode();
   const [selectedIndex, setSelectedIndex] = useState(0);
   useHomeStartup(langCode);
+  const unread = useUnreadCount();
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;
   const icons = [TripsIcon, MapOutlinedIcon, NotificationsIcon, AccountIcon];
@@ -38,6 +43,8 @@ export function HomeScreen() {
       activeIconColor: ORANGE,
       backgroundColor: WHITE,
       gap: 10,
+      // The NOTIFICATION tab carries the unread count; screen readers hear it after the tab's name.
+      ...(i === NOTIFICATION_TAB && unread !== null && unread > 0 ? { badge: unreadBadgeText(unread), description: l10n.tabUnreadCount(unread) } : {}),
     };
   });
 
@@ -60,7 +67,9 @@ export function HomeScreen() {
         </div>
       </nav>
       <div className="home-safe">
-        <img className="home-header" src="assets/images/header_bus.png" alt="" />
+        <img className="home-header" src="assets/images/header_bus.png" width={1125} height={190} alt="" />
+        <OfflineStrip />
+        <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
           <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
             <Page />

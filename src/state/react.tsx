@@ -13,16 +13,65 @@ export function useRegistry(): ProviderRegistry {
   return registry;
 }
 
+interface Lease {
+  readonly holder: Holder<unknown>;
+  readonly release: () => void;
+  released: boolean;
+}
+
+/** Leases taken by renders that have not been committed yet, per registry. */
+const uncommitted = new WeakMap<ProviderRegistry, Set<Lease>>();
+
+function uncommittedOf(registry: ProviderRegistry): Set<Lease> {
+  let set = uncommitted.get(registry);
+  if (!set) uncommitted.set(registry, (set = new Set()));
+  return set;
+}
+
+function takeLease(registry: ProviderRegistry, holder: Holder<unknown>): Lease {
+  const release = registry.retain(holder);
+  const lease: Lease = {
+    holder,
+    released: false,
+    release: () => {
+      lease.released = true;
+      release();
+    },
+  };
+  uncommittedOf(registry).add(lease);
+  return lease;
+}
+
 /**
  * Holds the holder from the first render until unmount, so that a released-when-unwatched holder created
- * while rendering is not disposed in the gap before the view's subscription starts.
+ * while rendering is not disposed in the gap before the view's subscription starts. React may throw a render
+ * away (a sibling suspended) and never run its effects; the lease of such a render is let go when a view of the
+ * same holder commits, so it cannot keep the holder alive forever.
  */
 function useRetain(registry: ProviderRegistry, holder: Holder<unknown>): void {
-  const lease = useRef<{ holder: Holder<unknown>; release: () => void } | null>(null);
+  const lease = useRef<Lease | null>(null);
   if (lease.current === null || lease.current.holder !== holder) {
-    lease.current?.release();
-    lease.current = { holder, release: registry.retain(holder) };
+    if (lease.current) {
+      uncommittedOf(registry).delete(lease.current);
+      lease.current.release();
+    }
+    lease.current = takeLease(registry, holder);
   }
+  // Adopted after every commit that changed the holder, so a lease taken by a committed render is never left
+  // among the uncommitted ones.
+  useEffect(() => {
+    // Taken again when an effect re-runs after its cleanup (development's double run), or when a view of the same
+    // holder committing alongside this one let it go first.
+    if (!lease.current || lease.current.released) lease.current = takeLease(registry, holder);
+    const mine = lease.current;
+    const pending = uncommittedOf(registry);
+    pending.delete(mine);
+    for (const other of [...pending]) {
+      if (other.holder.def !== mine.holder.def) continue;
+      pending.delete(other);
+      other.release();
+    }
+  }, [registry, holder]);
   useEffect(
     () => () => {
       lease.current?.release();

@@ -1,41 +1,8 @@
 // Self-hosted fonts under the family names the text styles use. Only the weights the styles need (or the nearest
 // weight a family has, which the browser picks for the others) and only the Arabic and Latin subsets are shipped.
-import almaraiArabic400 from '@fontsource/almarai/files/almarai-arabic-400-normal.woff2';
-import almaraiLatin400 from '@fontsource/almarai/files/almarai-latin-400-normal.woff2';
-import almaraiArabic700 from '@fontsource/almarai/files/almarai-arabic-700-normal.woff2';
-import almaraiLatin700 from '@fontsource/almarai/files/almarai-latin-700-normal.woff2';
-import elMessiriArabic400 from '@fontsource/el-messiri/files/el-messiri-arabic-400-normal.woff2';
-import elMessiriLatin400 from '@fontsource/el-messiri/files/el-messiri-latin-400-normal.woff2';
-import elMessiriArabic500 from '@fontsource/el-messiri/files/el-messiri-arabic-500-normal.woff2';
-import elMessiriLatin500 from '@fontsource/el-messiri/files/el-messiri-latin-500-normal.woff2';
-import cairoArabic500 from '@fontsource/cairo/files/cairo-arabic-500-normal.woff2';
-import cairoLatin500 from '@fontsource/cairo/files/cairo-latin-500-normal.woff2';
-import cairoArabic700 from '@fontsource/cairo/files/cairo-arabic-700-normal.woff2';
-import cairoLatin700 from '@fontsource/cairo/files/cairo-latin-700-normal.woff2';
-import markaziTextArabic400 from '@fontsource/markazi-text/files/markazi-text-arabic-400-normal.woff2';
-import markaziTextLatin400 from '@fontsource/markazi-text/files/markazi-text-latin-400-normal.woff2';
-import markaziTextArabic500 from '@fontsource/markazi-text/files/markazi-text-arabic-500-normal.woff2';
-import markaziTextLatin500 from '@fontsource/markazi-text/files/markazi-text-latin-500-normal.woff2';
-import markaziTextArabic600 from '@fontsource/markazi-text/files/markazi-text-arabic-600-normal.woff2';
-import markaziTextLatin600 from '@fontsource/markazi-text/files/markazi-text-latin-600-normal.woff2';
-import tajawalArabic500 from '@fontsource/tajawal/files/tajawal-arabic-500-normal.woff2';
-import tajawalLatin500 from '@fontsource/tajawal/files/tajawal-latin-500-normal.woff2';
-import tajawalArabic700 from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2';
-import tajawalLatin700 from '@fontsource/tajawal/files/tajawal-latin-700-normal.woff2';
-import asapLatin400 from '@fontsource/asap/files/asap-latin-400-normal.woff2';
-import asapLatin500 from '@fontsource/asap/files/asap-latin-500-normal.woff2';
-import asapLatin600 from '@fontsource/asap/files/asap-latin-600-normal.woff2';
-import barlowLatin500 from '@fontsource/barlow/files/barlow-latin-500-normal.woff2';
-import barlowLatin600 from '@fontsource/barlow/files/barlow-latin-600-normal.woff2';
-import barlowLatin700 from '@fontsource/barlow/files/barlow-latin-700-normal.woff2';
-import latoLatin300 from '@fontsource/lato/files/lato-latin-300-normal.woff2';
-import latoLatin400 from '@fontsource/lato/files/lato-latin-400-normal.woff2';
-import latoLatin700 from '@fontsource/lato/files/lato-latin-700-normal.woff2';
-import montserratLatin500 from '@fontsource/montserrat/files/montserrat-latin-500-normal.woff2';
-import montserratLatin700 from '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2';
-import robotoLatin300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2';
-import robotoLatin400 from '@fontsource/roboto/files/roboto-latin-400-normal.woff2';
-import robotoLatin500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2';
+// The faces are static CSS (fonts.css, written from this table by `npm run assets`), so they are known at the first
+// style pass; a face downloads only when text that needs it is laid out, or when warmed ahead of its screen.
+import type { TextStyle } from '../responsive/text_styles';
 
 type Subset = 'arabic' | 'latin';
 
@@ -46,59 +13,68 @@ const UNICODE_RANGES: Record<Subset, string> = {
     'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
 };
 
-/** Family name, weight, subset and file of every face. */
+/** Family name, weight, subset and file (in its package) of every face. */
 export const fontFaces: readonly (readonly [string, number, Subset, string])[] = [
-  ['almarai', 400, 'arabic', almaraiArabic400],
-  ['almarai', 400, 'latin', almaraiLatin400],
-  ['almarai', 700, 'arabic', almaraiArabic700],
-  ['almarai', 700, 'latin', almaraiLatin700],
-  ['almessiri', 400, 'arabic', elMessiriArabic400],
-  ['almessiri', 400, 'latin', elMessiriLatin400],
-  ['almessiri', 500, 'arabic', elMessiriArabic500],
-  ['almessiri', 500, 'latin', elMessiriLatin500],
-  ['cairo', 500, 'arabic', cairoArabic500],
-  ['cairo', 500, 'latin', cairoLatin500],
-  ['cairo', 700, 'arabic', cairoArabic700],
-  ['cairo', 700, 'latin', cairoLatin700],
-  ['markazi', 400, 'arabic', markaziTextArabic400],
-  ['markazi', 400, 'latin', markaziTextLatin400],
-  ['markazi', 500, 'arabic', markaziTextArabic500],
-  ['markazi', 500, 'latin', markaziTextLatin500],
-  ['markazi', 600, 'arabic', markaziTextArabic600],
-  ['markazi', 600, 'latin', markaziTextLatin600],
-  ['tajawal', 500, 'arabic', tajawalArabic500],
-  ['tajawal', 500, 'latin', tajawalLatin500],
-  ['tajawal', 700, 'arabic', tajawalArabic700],
-  ['tajawal', 700, 'latin', tajawalLatin700],
-  ['asap', 400, 'latin', asapLatin400],
-  ['asap', 500, 'latin', asapLatin500],
-  ['asap', 600, 'latin', asapLatin600],
-  ['barlow', 500, 'latin', barlowLatin500],
-  ['barlow', 600, 'latin', barlowLatin600],
-  ['barlow', 700, 'latin', barlowLatin700],
-  ['lato', 300, 'latin', latoLatin300],
-  ['lato', 400, 'latin', latoLatin400],
-  ['lato', 700, 'latin', latoLatin700],
-  ['montserrat', 500, 'latin', montserratLatin500],
-  ['montserrat', 700, 'latin', montserratLatin700],
-  ['roboto', 300, 'latin', robotoLatin300],
-  ['roboto', 400, 'latin', robotoLatin400],
-  ['roboto', 500, 'latin', robotoLatin500],
+  ['almarai', 400, 'arabic', '@fontsource/almarai/files/almarai-arabic-400-normal.woff2'],
+  ['almarai', 400, 'latin', '@fontsource/almarai/files/almarai-latin-400-normal.woff2'],
+  ['almarai', 700, 'arabic', '@fontsource/almarai/files/almarai-arabic-700-normal.woff2'],
+  ['almarai', 700, 'latin', '@fontsource/almarai/files/almarai-latin-700-normal.woff2'],
+  ['almessiri', 400, 'arabic', '@fontsource/el-messiri/files/el-messiri-arabic-400-normal.woff2'],
+  ['almessiri', 400, 'latin', '@fontsource/el-messiri/files/el-messiri-latin-400-normal.woff2'],
+  ['almessiri', 500, 'arabic', '@fontsource/el-messiri/files/el-messiri-arabic-500-normal.woff2'],
+  ['almessiri', 500, 'latin', '@fontsource/el-messiri/files/el-messiri-latin-500-normal.woff2'],
+  ['cairo', 500, 'arabic', '@fontsource/cairo/files/cairo-arabic-500-normal.woff2'],
+  ['cairo', 500, 'latin', '@fontsource/cairo/files/cairo-latin-500-normal.woff2'],
+  ['cairo', 700, 'arabic', '@fontsource/cairo/files/cairo-arabic-700-normal.woff2'],
+  ['cairo', 700, 'latin', '@fontsource/cairo/files/cairo-latin-700-normal.woff2'],
+  ['markazi', 400, 'arabic', '@fontsource/markazi-text/files/markazi-text-arabic-400-normal.woff2'],
+  ['markazi', 400, 'latin', '@fontsource/markazi-text/files/markazi-text-latin-400-normal.woff2'],
+  ['markazi', 500, 'arabic', '@fontsource/markazi-text/files/markazi-text-arabic-500-normal.woff2'],
+  ['markazi', 500, 'latin', '@fontsource/markazi-text/files/markazi-text-latin-500-normal.woff2'],
+  ['markazi', 600, 'arabic', '@fontsource/markazi-text/files/markazi-text-arabic-600-normal.woff2'],
+  ['markazi', 600, 'latin', '@fontsource/markazi-text/files/markazi-text-latin-600-normal.woff2'],
+  ['tajawal', 500, 'arabic', '@fontsource/tajawal/files/tajawal-arabic-500-normal.woff2'],
+  ['tajawal', 500, 'latin', '@fontsource/tajawal/files/tajawal-latin-500-normal.woff2'],
+  ['tajawal', 700, 'arabic', '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2'],
+  ['tajawal', 700, 'latin', '@fontsource/tajawal/files/tajawal-latin-700-normal.woff2'],
+  ['asap', 400, 'latin', '@fontsource/asap/files/asap-latin-400-normal.woff2'],
+  ['asap', 500, 'latin', '@fontsource/asap/files/asap-latin-500-normal.woff2'],
+  ['asap', 600, 'latin', '@fontsource/asap/files/asap-latin-600-normal.woff2'],
+  ['barlow', 500, 'latin', '@fontsource/barlow/files/barlow-latin-500-normal.woff2'],
+  ['barlow', 600, 'latin', '@fontsource/barlow/files/barlow-latin-600-normal.woff2'],
+  ['barlow', 700, 'latin', '@fontsource/barlow/files/barlow-latin-700-normal.woff2'],
+  ['lato', 300, 'latin', '@fontsource/lato/files/lato-latin-300-normal.woff2'],
+  ['lato', 400, 'latin', '@fontsource/lato/files/lato-latin-400-normal.woff2'],
+  ['lato', 700, 'latin', '@fontsource/lato/files/lato-latin-700-normal.woff2'],
+  ['montserrat', 500, 'latin', '@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'],
+  ['montserrat', 700, 'latin', '@fontsource/montserrat/files/montserrat-latin-700-normal.woff2'],
+  ['roboto', 300, 'latin', '@fontsource/roboto/files/roboto-latin-300-normal.woff2'],
+  ['roboto', 400, 'latin', '@fontsource/roboto/files/roboto-latin-400-normal.woff2'],
+  ['roboto', 500, 'latin', '@fontsource/roboto/files/roboto-latin-500-normal.woff2'],
 ];
 
+/** The faces of the sign-in screen, preloaded by index.html (the screen's Arabic text in its two weights). */
+export const PRELOADED_FACES = ['@fontsource/cairo/files/cairo-arabic-500-normal.woff2', '@fontsource/cairo/files/cairo-arabic-700-normal.woff2'];
+
+/** The content of fonts.css. */
 export function fontFaceCss(): string {
-  return fontFaces
-    .map(
-      ([family, weight, subset, url]) =>
-        `@font-face{font-family:'${family}';font-style:normal;font-display:swap;font-weight:${weight};` +
-        `src:url(${JSON.stringify(url)}) format('woff2');unicode-range:${UNICODE_RANGES[subset]};}`,
-    )
-    .join('\n');
+  const rules = fontFaces.map(
+    ([family, weight, subset, file]) =>
+      `@font-face {\n  font-family: '${family}';\n  font-style: normal;\n  font-display: swap;\n  font-weight: ${weight};\n` +
+      `  src: url('${file}') format('woff2');\n  unicode-range: ${UNICODE_RANGES[subset]};\n}\n`,
+  );
+  return `/* Written by npm run assets from src/styles/fonts.ts; edit the table there. */\n${rules.join('\n')}`;
 }
 
-if (typeof document !== 'undefined' && !document.querySelector('style[data-fonts]')) {
-  const style = document.createElement('style');
-  style.dataset.fonts = 'velko';
-  style.textContent = fontFaceCss();
-  document.head.append(style);
+/** Text that reaches both subsets of a family. */
+const WARM_SAMPLE = 'أب 12 Ab';
+
+/**
+ * Starts the downloads of the faces a screen's text styles need before that screen shows, so its text is drawn in
+ * its own face from the first frame instead of swapping. Never fails: a face that cannot load falls back as usual.
+ */
+export function warmFonts(styles: readonly TextStyle[], fonts: FontFaceSet | undefined = globalThis.document?.fonts): Promise<void> {
+  if (!fonts) return Promise.resolve();
+  const wanted = new Set(styles.map((s) => `${String(s.fontWeight ?? 400)} 16px ${String(s.fontFamily ?? '').split(',')[0]!.trim()}`));
+  return Promise.all([...wanted].map((font) => fonts.load(font, WARM_SAMPLE).catch(() => []))).then(() => undefined);
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../controllers/trip_controller';
+import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
 import type { LangCode } from '../../helpers/app_language';
 import { load } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
@@ -83,6 +84,8 @@ export function useHomeStartup(langCode: LangCode): void {
           channelId: NOTIFICATION_CHANNEL.id,
         })
         .catch(() => undefined);
+      // The message stands for a new notification: the tab's unread count is fetched again.
+      void registry.read(unreadCountCtrProvider.controller).doFetchUnread();
     });
 
     const frame = requestAnimationFrame(() => {

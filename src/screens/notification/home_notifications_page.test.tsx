@@ -102,6 +102,22 @@ describe('HomeNotificationsPage looks', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('offline, a failed refresh keeps the list on screen with its toast; online the same failure replaces it', async () => {
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer(3)).mockRejectedValue(new NetworkException(5));
+    const { platform } = await renderPage(() => <HomeNotificationsPage />);
+    await settle();
+    act(() => platform.network.setOnline(false));
+    pullDown();
+    await settle();
+    expect(platform.toast.messages).toHaveLength(1);
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => platform.network.setOnline(true));
+    await settle();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+
   it('a failed fetch shows the toast and the failure with Try again, not the empty message; a retry loads the list', async () => {
     vi.spyOn(apiClient, 'getNotifications').mockRejectedValueOnce(new NetworkException(5)).mockResolvedValueOnce(answer(3));
     const { platform } = await renderPage(() => <HomeNotificationsPage />, 'ar');

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { homeNotificationsCtrProvider } from '../../controllers/notifications_controller';
+import { useOnline, useRefreshOnReturn } from '../../controllers/field_presence';
+import { homeNotificationsCtrProvider, type NotificationList } from '../../controllers/notifications_controller';
+import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
 import { useStartLangCode } from '../../controllers/use_start_lang_code';
 import { AsyncStateUi } from '../../exceptions/async_state_ui';
 import { SettingsHelper } from '../../helpers/settings_helper';
 import { useL10n } from '../../l10n/app_localizations';
 import type { NotificationModel } from '../../models/notification_model';
-import { useNavigator } from '../../navigation/navigator';
+import { useNavigator, useRoute } from '../../navigation/navigator';
 import { useScreen } from '../../responsive/screen_util';
 import { textStyles } from '../../responsive/text_styles';
-import { useListen, useRegistry, useWatch } from '../../state/react';
+import { useListen, useRead, useRegistry, useWatch } from '../../state/react';
 import { BusyOverlay } from '../../widgets/shared/busy_overlay';
 import { LoadFailureView } from '../../widgets/shared/load_failure_view';
 import { PullToRefresh } from '../trip/list/pull_to_refresh';
@@ -55,8 +57,15 @@ export function HomeNotificationsPage() {
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
+  const route = useRoute();
+  const unread = useRead(unreadCountCtrProvider.controller);
   useListen(homeNotificationsCtrProvider, (_previous, next) => {
     if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10n);
+    // The tab's count follows the list on screen, a card marked read included.
+    if (!next.isLoading && !next.hasError && next.value) unread.noteList(next.value);
+  });
+  useRefreshOnReturn(() => {
+    if (route.isCurrent()) void controller.doFetchNotifs();
   });
 
   // The first fetch, once the first frame is up.
@@ -116,7 +125,12 @@ export function HomeNotificationsPage() {
     [controller, later, nav],
   );
 
-  const shown = useMemo(() => visibleNotifications(state.hasValue ? state.value : undefined, page), [state, page]);
+  // Offline, a failed fetch leaves the last list on screen (the toast says what failed); online it shows the failure.
+  const online = useOnline();
+  const lastList = useRef<NotificationList | undefined>(undefined);
+  if (state.hasValue && !state.isLoading) lastList.current = state.value;
+  const source = state.hasValue ? state.value : !online && state.hasError ? lastList.current : undefined;
+  const shown = useMemo(() => visibleNotifications(source, page), [source, page]);
   const rows = useMemo(() => (shown ? notificationRows(shown) : []), [shown]);
   // Loading never reads as an empty list. The first next-page wait keeps the list in view; later ones hide it.
   const busy = !requested || state.isLoading || (page > 1 && pendingPages > 0);

@@ -19,6 +19,10 @@ export interface PillNavTab {
   margin?: string;
   cornerRadius?: number;
   onTap?: () => void;
+  /** A short text over the icon (a count); absent, no badge. */
+  badge?: string;
+  /** What screen readers hear after the tab's name (the count the badge shows). */
+  description?: string;
 }
 
 export interface PillNavBarProps {
@@ -123,6 +127,8 @@ export function PillNavBar({
           iconSize={tab.iconSize}
           label={<span style={tab.textStyle}>{tab.text}</span>}
           labelText={tab.text}
+          description={tab.description}
+          badge={tab.badge}
           activeIconColor={tab.activeIconColor}
           iconColor={tab.iconColor}
           pillColor={tab.backgroundColor}

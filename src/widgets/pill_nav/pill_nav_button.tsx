@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Curves, flipped, lerpColor, type Curve } from './easing';
 
 export type PillNavStyle = 'pill';
@@ -9,6 +9,10 @@ export interface PillNavButtonProps {
   label: ReactNode;
   /** The label's text, for the accessibility name and for the empty-label case. */
   labelText: string;
+  /** Heard after the name, such as the count the badge shows. */
+  description?: string;
+  /** A short text over the icon, such as a count. */
+  badge?: string;
   activeIconColor: string;
   iconColor: string;
   pillColor: string;
@@ -61,6 +65,7 @@ function useAnimationValue(initial: number, durationMs: number) {
 
 /** One tab drawn as a pill: icon alone when inactive; icon and sliding label on a pill when active. */
 export function PillNavButton(props: PillNavButtonProps) {
+  const descriptionId = useId();
   const { active, durationMs, curve, gap } = props;
   const { value: t, animateTo } = useAnimationValue(active ? 1 : 0, durationMs);
   // "expanded" is true while the tab is inactive; the values below use the one left by the previous build.
@@ -98,6 +103,7 @@ export function PillNavButton(props: PillNavButtonProps) {
       aria-selected={active}
       tabIndex={props.tabIndex}
       aria-label={props.labelText}
+      aria-describedby={props.description !== undefined ? descriptionId : undefined}
       className="pill-nav-button"
       style={{ margin: props.margin, borderRadius: props.cornerRadius }}
       onClick={props.onTap}
@@ -124,7 +130,14 @@ export function PillNavButton(props: PillNavButtonProps) {
           )}
           <span className="pill-nav-front" aria-hidden="true">
             {props.icon(iconColor, props.iconSize)}
+            {props.badge !== undefined && <span className="pill-nav-badge">{props.badge}</span>}
           </span>
+          {props.description !== undefined && (
+            // Hidden: screen readers still read it through aria-describedby.
+            <span id={descriptionId} className="pill-nav-description" hidden>
+              {props.description}
+            </span>
+          )}
         </span>
       </span>
     </button>

@@ -60,27 +60,21 @@ export const SPINNER_COLORS = ['#ff0000', '#ff7f00', '#ffff00', '#00c000', '#000
 
 const BALLS = 8;
 
-/** Balls on a ring that fade and shrink in turn, so the ring seems to spin; 100 × 100. */
+/**
+ * Balls on a ring that fade and shrink in turn, so the ring seems to spin; 100 × 100. Each ball is its own layer
+ * animating only transform and opacity, so the compositor runs it without style or layout work.
+ */
 export function BallSpinner({ label }: { label: string }) {
   return (
-    <svg className="ball-spinner" width={100} height={100} viewBox="0 0 100 100" role="progressbar" aria-label={label}>
-      {Array.from({ length: BALLS }, (_, i) => {
-        const angle = (i / BALLS) * 2 * Math.PI;
-        const color = SPINNER_COLORS[i % SPINNER_COLORS.length]!;
-        return (
-          <circle
-            key={i}
+    <div className="ball-spinner" role="progressbar" aria-label={label}>
+      {Array.from({ length: BALLS }, (_, i) => (
+        <span key={i} className="ball-spinner-arm" style={{ transform: `rotate(${(i * 360) / BALLS}deg)` }}>
+          <span
             className="ball-spinner-ball"
-            cx={50 + 38 * Math.sin(angle)}
-            cy={50 - 38 * Math.cos(angle)}
-            r={9}
-            fill={color}
-            stroke={color}
-            strokeWidth={2}
-            style={{ animationDelay: `${((i - BALLS) * 1000) / BALLS}ms` }}
+            style={{ backgroundColor: SPINNER_COLORS[i % SPINNER_COLORS.length], animationDelay: `${((i - BALLS) * 1000) / BALLS}ms` }}
           />
-        );
-      })}
-    </svg>
+        </span>
+      ))}
+    </div>
   );
 }

@@ -44,7 +44,7 @@ export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCa
     <article className="trip-card" data-trip-id={trip.dailyTripId} data-status={trip.status}>
       <div className={`trip-card__panel${isDetailView ? '' : ' trip-card__panel--opens'}`} {...opens}>
         <div className="trip-card__header">
-          <img className="trip-card__header-image" src={statusHeaderImage(trip.status)} alt="" draggable={false} />
+          <img className="trip-card__header-image" src={statusHeaderImage(trip.status)} width={820} height={240} alt="" draggable={false} />
           <span className="trip-card__header-text" style={styles.tripCardStatusValueTextStyle}>
             {statusHeaderText(trip.status, l10n)}
           </span>

@@ -31,12 +31,12 @@ export function TripCardRouteDetails({ langCode, dailyTripInfo: trip }: TripCard
         {moment(trip.endDate, true)}
       </div>
       <div className="trip-route__bus-row">
-        <img className="trip-route__bus-from" src="assets/images/bus_from.png" alt="" draggable={false} />
+        <img className="trip-route__bus-from" src="assets/images/bus_from.png" width={450} height={210} alt="" draggable={false} />
         <div className="trip-route__duration">
           <img src="assets/images/clock_icon.png" alt="" draggable={false} />
           <span style={styles.tripCardDurationValueTextStyle}>{trip.getDurationStr(l10n)}</span>
         </div>
-        <img className="trip-route__bus-to" src="assets/images/bus_to.png" alt="" draggable={false} />
+        <img className="trip-route__bus-to" src="assets/images/bus_to.png" width={150} height={200} alt="" draggable={false} />
       </div>
       <div className="trip-route__row">
         {place(english ? trip.originAreaEn : trip.originAreaAr, english ? trip.originCityEn : trip.originCityAr, false)}

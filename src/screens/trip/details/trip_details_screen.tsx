@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRefreshOnReturn } from '../../../controllers/field_presence';
 import { tripDetailControllerProvider } from '../../../controllers/trip_detail_controller';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { AsyncStateUi } from '../../../exceptions/async_state_ui';
 import { useL10n } from '../../../l10n/app_localizations';
 import type { TripModel } from '../../../models/trip_model';
+import { useRoute } from '../../../navigation/navigator';
 import { CustomTextStylesAR, CustomTextStylesEN, textStyles } from '../../../responsive/text_styles';
 import { useListen, useWatch } from '../../../state/react';
 import { devLog } from '../../../utils/dev_log';
@@ -12,6 +14,8 @@ import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
 import { DetailBackButton } from '../../../widgets/shared/back_button';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
+import { OfflineStrip } from '../../../widgets/shared/offline_strip';
+import { ConflictOfferBar } from '../edit/conflict_offer_bar';
 import { TripCard } from '../card/trip_card';
 import { PullToRefresh } from '../list/pull_to_refresh';
 import { TrackingTab } from './tracking_tab';
@@ -91,6 +95,10 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
   }, [controller, dailyTripId]);
 
   const reload = useCallback(() => void controller.getTripInfo(dailyTripId), [controller, dailyTripId]);
+  const route = useRoute();
+  useRefreshOnReturn(() => {
+    if (route.isCurrent()) reload();
+  });
   const refreshDetails = useCallback(() => {
     reload();
     return hold(DETAILS_REFRESH_HOLD_MS);
@@ -140,6 +148,8 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
                 })}
             </div>
           </header>
+          <OfflineStrip />
+          <ConflictOfferBar forTrip={dailyTripId} />
           <section className="trip-details-panel">
             {CommonWidgetBuilder.buildTabSwitcher({
               langCode,

@@ -2,9 +2,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { langCodeProvider } from '../../../controllers/lang_code_notifier';
 import { busCtrProvider, busSizeCtrProvider, driverCtrProvider } from '../../../controllers/reference_controllers';
+import { conflictOfferCtrProvider } from '../../../controllers/conflict_offer_controller';
 import { tripsKindProvider } from '../../../controllers/trips_list_controller';
 import { NetworkException } from '../../../exceptions/network_exception';
 import { load, LocalizationsContext } from '../../../l10n/app_localizations';
+import type { CarriedChoices } from '../../../models/conflict_offer_model';
 import { TripModel } from '../../../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../../../network/api_client';
 import { Navigator, useNavigator } from '../../../navigation/navigator';
@@ -51,7 +53,12 @@ function answerUpdates(reply: () => Promise<unknown> = () => Promise.resolve({ m
 }
 
 /** The edit screen opened over a home page, as from a trip card. */
-async function openEdit(overrides: Record<string, unknown> = {}, lang: 'en' | 'ar' = 'en', before?: (registry: ProviderRegistry) => Promise<void>) {
+async function openEdit(
+  overrides: Record<string, unknown> = {},
+  lang: 'en' | 'ar' = 'en',
+  before?: (registry: ProviderRegistry) => Promise<void>,
+  carriedChoices?: CarriedChoices,
+) {
   const platform = createFakePlatform();
   setPlatform(platform);
   toasts = (platform.toast as unknown as { messages: string[] }).messages;
@@ -73,7 +80,7 @@ async function openEdit(overrides: Record<string, unknown> = {}, lang: 'en' | 'a
       <LocalizationsContext.Provider value={load(lang)}>
         <Navigator
           initialRoute="/home"
-          onGenerateRoute={(s) => ({ settings: s, build: () => (s.name === '/home' ? <Home /> : <EditTripScreen dailyTripInfo={trip} />) })}
+          onGenerateRoute={(s) => ({ settings: s, build: () => (s.name === '/home' ? <Home /> : <EditTripScreen dailyTripInfo={trip} carriedChoices={carriedChoices} />) })}
           onRouteError={(s, e) => ({ settings: s, build: () => <p>{String(e)}</p> })}
         />
       </LocalizationsContext.Provider>
@@ -291,6 +298,59 @@ describe('save', () => {
     expect(toasts).toEqual(['Someone else changed this trip after you opened it. The list was updated: open the trip again and repeat your change.']);
     expect(fetchToday).toHaveBeenCalledOnce();
     expect(editScreen()).toBeNull();
+  });
+
+  it('after a change made elsewhere, the offer holds the trip and what the supervisor changed', async () => {
+    answerUpdates(() => Promise.resolve({ message: 'This trip was changed by someone else. Reload it and try again.' }));
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue({ dailyTrips: [] });
+    const { registry, trip } = await openEdit();
+    const offers = registry.read(conflictOfferCtrProvider.controller);
+    const release = registry.retain(conflictOfferCtrProvider);
+    await pick('driver', 'Samir Odeh');
+    await save();
+    fireEvent.click(screen.getByRole('button', { name: 'Save changes' }));
+    await settle();
+    expect(editScreen()).toBeNull();
+    expect(offers.state).toEqual({
+      dailyTripId: trip.dailyTripId,
+      dailyTripCode: trip.dailyTripCode,
+      choices: {
+        selectedOption: 'noChange',
+        busSizeId: 3,
+        busId: 12,
+        driverId: 10,
+        details: trip.details,
+        changed: { busSizeId: false, busId: false, driverId: true, details: false },
+      },
+    });
+    release();
+  });
+
+  it('a carried change waits for the lists, then fills in what still holds and reviews against the trip it opened on', async () => {
+    const drivers = deferred<unknown>();
+    vi.spyOn(apiClient, 'getDriversList').mockReturnValue(drivers.promise);
+    const carried: CarriedChoices = {
+      selectedOption: 'canceled',
+      busSizeId: 3,
+      busId: 12,
+      driverId: 9,
+      details: 'Gate 4',
+      changed: { busSizeId: false, busId: false, driverId: true, details: true },
+    };
+    // The trip as it is now: someone else moved it to bus 13.
+    await openEdit({ d_bus_id: 13, d_bus_no: 'KSA 5' }, 'en', undefined, carried);
+    expect(form).toThrow();
+    drivers.resolve({ result: DRIVERS });
+    await settle();
+    expect(radio('Set as Canceled').checked).toBe(true);
+    expect([field('capacity').textContent, field('bus').textContent, field('driver').textContent]).toEqual(['45', 'KSA 5', 'Sami Nasser']);
+    expect((within(form()).getByRole('textbox', { name: 'DETAILS' }) as HTMLTextAreaElement).value).toBe('Gate 4');
+    await save();
+    expect(within(review()!).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      'STATUS: Canceled instead of Accepted',
+      'Driver: Sami Nasser instead of Omar Haddad',
+      'DETAILS: Gate 4 instead of Customer notes: gate 2\nAdmin notes:',
+    ]);
   });
 
   it('a failed save keeps the screen and every value; SAVE is off only while the request runs', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'rea
 import { TripKind, TripStatus } from '../../../constants/app_enum';
 import { EditTripResult, EditTripStatus, editTripStatusValues } from '../../../constants/edit_trip';
 import { tripStatusCode } from '../../../constants/trip_status_codes';
+import { conflictOfferCtrProvider } from '../../../controllers/conflict_offer_controller';
 import { busCtrProvider, busSizeCtrProvider, driverCtrProvider } from '../../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../../controllers/trip_controller';
 import { tripsKindProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
@@ -9,6 +10,7 @@ import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { CommonHelper } from '../../../helpers/common_helper';
 import { clockText, useTimeContext } from '../../../helpers/time_format';
 import { useL10n, type AppLocalizations } from '../../../l10n/app_localizations';
+import type { CarriedChoices } from '../../../models/conflict_offer_model';
 import type { TripModel } from '../../../models/trip_model';
 import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStylesAR, CustomTextStylesEN, textStyles } from '../../../responsive/text_styles';
@@ -29,8 +31,9 @@ import {
   prepareUpdate,
   viewConditions,
 } from './edit_trip_form';
+import { applyCarried, carriedFrom, startingChoices, type FormChoices } from './carried_choices';
 import { showReviewDialog } from './review_dialog';
-import '../../../widgets/shared/load_failure_view.css';
+import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
 import './edit_trip_screen.css';
 
 const optionText = (l10n: AppLocalizations, option: EditTripStatus): string => {
@@ -47,7 +50,7 @@ const optionText = (l10n: AppLocalizations, option: EditTripStatus): string => {
 };
 
 /** Corrects one trip: its status, bus capacity, bus, driver and details; SAVE reviews the change, then sends it. */
-export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripModel }) {
+export function EditTripScreen({ dailyTripInfo: trip, carriedChoices }: { dailyTripInfo: TripModel; carriedChoices?: CarriedChoices }) {
   const l10n = useL10n();
   const langCode = useStartLangCode();
   const styles = textStyles(langCode);
@@ -62,14 +65,15 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
   const busSizeCtr = useRead(busSizeCtrProvider.controller);
   const busCtr = useRead(busCtrProvider.controller);
   const tripCtr = useRead(tripControllerProvider.controller);
+  const offerCtr = useRead(conflictOfferCtrProvider.controller);
 
-  const startsFake = trip.status === TripStatus.fake;
-  const [selectedOption, setSelectedOption] = useState<EditTripStatus>(EditTripStatus.noChange);
-  const [busSizeId, setBusSizeId] = useState(trip.busSizeId);
   // A fake trip has no bus and no driver: their fields start at the option records.
-  const [busId, setBusId] = useState(startsFake ? 0 : trip.busId);
-  const [driverId, setDriverId] = useState(startsFake ? 0 : trip.driverId);
-  const [details, setDetails] = useState(trip.details);
+  const [started] = useState(() => startingChoices(trip));
+  const [selectedOption, setSelectedOption] = useState<EditTripStatus>(started.selectedOption);
+  const [busSizeId, setBusSizeId] = useState(started.busSizeId);
+  const [busId, setBusId] = useState(started.busId);
+  const [driverId, setDriverId] = useState(started.driverId);
+  const [details, setDetails] = useState(started.details);
   const [updating, setUpdating] = useState(false);
   const updatingRef = useRef(false);
   const alive = useRef(true);
@@ -102,6 +106,22 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
   const { newStatus, assignmentEnabled } = rule;
   const view = viewConditions({ drivers: driversState, busSizes: busSizesState, buses: busesState }, choices.buses, busSizeId);
   const locked = trip.status === TripStatus.finished;
+
+  // A change carried over from a refused save is put back once the lists it is checked against are in. After the
+  // reload check above, so a reload it started counts as loading; the lists are read as they are now.
+  const carryPending = useRef(carriedChoices !== undefined);
+  useEffect(() => {
+    if (!carryPending.current || !carriedChoices) return;
+    const now = [registry.read(driverCtrProvider), registry.read(busSizeCtrProvider), registry.read(busCtrProvider)] as const;
+    if (now.some((state) => state.isLoading || state.hasError)) return;
+    carryPending.current = false;
+    const form = applyCarried(carriedChoices, trip, { drivers: listOf(now[0]), busSizes: listOf(now[1]), buses: listOf(now[2]) });
+    setSelectedOption(form.selectedOption);
+    setBusSizeId(form.busSizeId);
+    setBusId(form.busId);
+    setDriverId(form.driverId);
+    setDetails(form.details);
+  }, [driversState, busSizesState, busesState, carriedChoices, registry, trip]);
 
   const chooseOption = (option: EditTripStatus) => {
     if (locked) return;
@@ -154,11 +174,15 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
         reloadTripsList();
         nav.pop();
         break;
-      case EditTripResult.changedElsewhere:
+      case EditTripResult.changedElsewhere: {
         showToastMessage(l10n.editChangedElsewhere);
         reloadTripsList();
         nav.pop();
+        // Then the screen below offers to apply the same change to the trip as it is now.
+        const ended: FormChoices = { selectedOption, busSizeId, busId: rule.busId, driverId: rule.driverId, details };
+        offerCtr.offer({ dailyTripId: trip.dailyTripId, dailyTripCode: trip.dailyTripCode, choices: carriedFrom(started, ended) });
         break;
+      }
       case EditTripResult.failed:
         showToastMessage(l10n.editFailed);
         break;
@@ -208,22 +232,16 @@ export function EditTripScreen({ dailyTripInfo: trip }: { dailyTripInfo: TripMod
     body = null;
   } else if (view.loadError) {
     body = (
-      <div className="edit-trip__load-error load-failure" role="alert">
-        <svg className="load-failure__icon" viewBox="0 0 48 48" aria-hidden="true">
-          <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="3" />
-          <path d="M24 13v14" stroke="currentColor" strokeWidth="3.5" strokeLinecap="round" />
-          <circle cx="24" cy="34" r="2.4" fill="currentColor" />
-        </svg>
-        <p className="load-failure__text">{l10n.editLoadError}</p>
-        <div className="edit-trip__load-error-actions">
+      <LoadFailureView
+        className="edit-trip__load-error"
+        message={l10n.editLoadError}
+        onRetry={reloadLists}
+        secondaryAction={
           <button type="button" className="edit-trip__outlined" onClick={() => nav.pop()}>
             {l10n.back}
           </button>
-          <button type="button" className="load-failure__retry" onClick={reloadLists}>
-            {l10n.tryAgain}
-          </button>
-        </div>
-      </div>
+        }
+      />
     );
   } else {
     body = (

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { tripKindToString, type TripKind } from '../../../constants/app_enum';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
-import { tripsListHolders } from '../../../controllers/trips_list_controller';
+import { useRefreshOnReturn } from '../../../controllers/field_presence';
+import { tripsKindProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
 import { AsyncStateUi } from '../../../exceptions/async_state_ui';
 import { useL10n } from '../../../l10n/app_localizations';
 import { useScreen } from '../../../responsive/screen_util';
 import { textStyles } from '../../../responsive/text_styles';
-import { useListen, useRegistry, useWatch } from '../../../state/react';
+import { useRoute } from '../../../navigation/navigator';
+import { useListen, useRead, useRegistry, useWatch } from '../../../state/react';
 import { devLog } from '../../../utils/dev_log';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
@@ -98,6 +100,14 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   }, [kind, loading, visible, page]);
 
   const fetchTrips = useCallback(() => controller.doFetchTrips(), [controller]);
+
+  // Back in the foreground, or connected again: the list on screen (the one in force, on the page shown) is
+  // fetched again; the other list waits for its own turn.
+  const route = useRoute();
+  const kindInForce = useRead(tripsKindProvider.controller);
+  useRefreshOnReturn(() => {
+    if (route.isCurrent() && kindInForce.value === kind) void controller.doFetchTrips();
+  });
   // On the empty message the indicator stays two more seconds after the answer.
   const handleRefresh = useCallback(async () => {
     await controller.doFetchTrips();

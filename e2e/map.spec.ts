@@ -1,0 +1,249 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { addKnob, openHome, removeKnob, type Session } from './support/session';
+import { expectMarkerCount, mapView, openMapTab, panMap, renderedMarkers, selectTab, showWholeFleet, TRACKING_PATH } from './support/map';
+
+type Lang = 'ar' | 'en';
+type LocationJson = Record<string, unknown>;
+
+// Zoom 12 of the 256-pixel tiles is the map library's zoom 11.
+const OPENING = { lng: 35.9106, lat: 31.9539, zoom: 11 };
+
+const TEXTS = {
+  en: { failed: 'Could not load the map', retry: 'Try again', unknown: 'Unknown', moving: 'Moving', speed: 'Current speed: 36.0 km/h', trip: 'Trip number: 4321', name: 'Driver name: ', close: 'Close' },
+  ar: { failed: 'تعذر تحميل الخريطة', retry: 'إعادة المحاولة', unknown: 'غير معروف', moving: 'متحرك', speed: 'السرعة الحالية: 36.0 كم/س', trip: 'رقم الرحلة: 4321', name: 'اسم السائق: ', close: 'إغلاق' },
+} as const;
+
+const STATE_OF: Record<string, string> = { moving: 'moving', idle: 'idle', lost_connection: 'lost_connection', offline: 'offline' };
+
+async function locationsOf(page: Page, session: Session): Promise<LocationJson[]> {
+  const answer = await page.request.get(`${TRACKING_PATH}?supervisor_id=${session.supervisorId}`, {
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { locations: LocationJson[] }).locations;
+}
+
+/** Counts this page's tracking requests from now on. */
+function countPolls(page: Page): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().includes(TRACKING_PATH)) counter.count++;
+  });
+  return counter;
+}
+
+function location(overrides: LocationJson): LocationJson {
+  return {
+    driver_id: 7,
+    daily_trip_id: 4321,
+    driver_name: 'Khaled Saleh',
+    latitude: '31.9539',
+    longitude: '35.9106',
+    speed: 10,
+    heading: 90,
+    status: 1,
+    tracking_status: 'parked',
+    ...overrides,
+  };
+}
+
+/** Answers the tracking polls in the browser, one scripted answer per poll (the last one repeats). */
+async function scriptPolls(page: Page, answers: (LocationJson[] | number)[]): Promise<void> {
+  let next = 0;
+  await page.route(`**${TRACKING_PATH}?*`, (route: Route) => {
+    const answer = answers[Math.min(next++, answers.length - 1)]!;
+    return typeof answer === 'number'
+      ? route.fulfill({ status: answer, json: { message: `Forced status ${answer}` } })
+      : route.fulfill({ json: { message: 'success', locations: answer } });
+  });
+}
+
+const nextPoll = (page: Page) => page.waitForResponse((r) => r.url().includes(TRACKING_PATH));
+
+async function poll(page: Page): Promise<void> {
+  const answered = nextPoll(page);
+  await page.clock.runFor(5_000);
+  await answered;
+}
+
+/** The raster source as the map holds it, and whether its tiles in view have loaded. */
+function tileSource(page: Page) {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="live-map"]');
+    const map = (el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as {
+      getStyle(): { sources: { tiles: { tiles: string[]; tileSize: number; maxzoom: number } } };
+      isSourceLoaded(id: string): boolean;
+    };
+    return { ...map.getStyle().sources.tiles, loaded: map.isSourceLoaded('tiles') };
+  });
+}
+
+const sheet = (page: Page) => page.getByTestId('driver-sheet');
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  const t = TEXTS[lang];
+
+  test.describe(`live map in ${lang}`, () => {
+    test("shows a marker for every driver the server reports, at its place, in its state's colour", async ({ page }) => {
+      const session = await openHome(page, { lang });
+      await openMapTab(page);
+      const expected = await locationsOf(page, session);
+      expect(expected.length).toBeGreaterThan(3);
+      await expect(page.getByTestId('live-map')).toBeVisible();
+      await expect.poll(async () => (await renderedMarkers(page)).length).toBeGreaterThan(0);
+      expect(await mapView(page)).toMatchObject({ lng: expect.closeTo(OPENING.lng, 6), lat: expect.closeTo(OPENING.lat, 6), zoom: OPENING.zoom, bearing: 0 });
+      // By default the tiles are the stand-in server's own, and they load.
+      expect(await tileSource(page)).toMatchObject({ tiles: [`${new URL(page.url()).origin}/tiles/{z}/{x}/{y}.png`], tileSize: 256, maxzoom: 19 });
+      await expect.poll(async () => (await tileSource(page)).loaded, { timeout: 20_000 }).toBe(true);
+      await expect(page.getByText('OpenStreetMap')).toBeVisible();
+      await page.screenshot({ path: `screenshots/map-${lang}.png` });
+
+      await showWholeFleet(page);
+      const markers = await expectMarkerCount(page, expected.length);
+      for (const [i, m] of markers.entries()) {
+        const l = expected[i]!;
+        // Positions come back from the rendered tiles, which hold them to about a metre.
+        expect(m.lat).toBeCloseTo(Number(l.latitude), 4);
+        expect(m.lng).toBeCloseTo(Number(l.longitude), 4);
+        expect(m.heading).toBe(Number(l.heading));
+        expect(m.state).toBe(STATE_OF[String(l.tracking_status)] ?? 'unknown');
+      }
+    });
+
+    test('a tap on a marker opens the driver sheet in the app language; Escape, back and Close shut it', async ({ page }) => {
+      await scriptPolls(page, [[location({}), location({ driver_id: 8, daily_trip_id: 99, latitude: '31.97', tracking_status: 'moving', speed: 4 })]]);
+      await openHome(page, { lang });
+      await openMapTab(page);
+      const [parked] = await expectMarkerCount(page, 2);
+      expect(parked).toMatchObject({ state: 'unknown', heading: 90 });
+
+      await page.mouse.click(parked!.x, parked!.y);
+      await expect(sheet(page)).toBeVisible();
+      await expect(sheet(page)).toContainText(`${t.name}\u2068Khaled Saleh\u2069`);
+      await expect(sheet(page).getByText(t.unknown, { exact: true })).toHaveCSS('color', 'rgb(158, 158, 158)');
+      await expect(sheet(page)).toContainText(t.trip.replace('4321', '\u20684321\u2069'));
+      await expect(sheet(page)).toContainText(t.speed);
+      await expect(sheet(page).getByRole('button', { name: t.close })).toBeInViewport({ ratio: 1 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `screenshots/map-sheet-${lang}.png` });
+      await page.keyboard.press('Escape');
+      await expect(sheet(page)).toHaveCount(0);
+
+      await page.mouse.click(parked!.x, parked!.y);
+      await expect(sheet(page)).toBeVisible();
+      await page.goBack();
+      await expect(sheet(page)).toHaveCount(0);
+      // Back closed only the sheet: the home screen and its map are still there.
+      await expect(page.getByTestId('live-map')).toBeVisible();
+
+      await page.mouse.click(parked!.x, parked!.y);
+      await sheet(page).getByRole('button', { name: t.close }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    });
+
+    test('a failed first poll shows the failure with "Try again", which starts afresh', async ({ page }) => {
+      await scriptPolls(page, [503, 503, []]);
+      await openHome(page, { lang });
+      await openMapTab(page);
+      await expect(page.getByText(t.failed)).toBeVisible();
+      await page.getByRole('button', { name: t.retry }).click();
+      // The new controller's first poll fails too; the next one succeeds with no drivers: the map, not an error.
+      await expect(page.getByText(t.failed)).toBeVisible();
+      await page.getByRole('button', { name: t.retry }).click();
+      await expect(page.getByTestId('live-map')).toBeVisible();
+      await expect(page.locator('.live-map')).toHaveAttribute('data-state', 'data');
+      await expect.poll(() => page.evaluate(() => {
+        const el = document.querySelector('[data-testid="live-map"]');
+        const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as { getLayer(id: string): unknown } | undefined);
+        return Boolean(map?.getLayer('driver-positions'));
+      })).toBe(true);
+      expect(await renderedMarkers(page)).toEqual([]);
+    });
+  });
+}
+
+test('markers jump to each new answer, a failed poll in between keeps them, and the camera stays where it was moved', async ({ page }) => {
+  const a = [location({ tracking_status: 'moving' }), location({ driver_id: 8, latitude: '31.96' })];
+  const b = [location({ tracking_status: 'idle', longitude: '35.93', heading: 180 }), location({ driver_id: 8, latitude: '31.96' })];
+  await scriptPolls(page, [a, 500, b]);
+  await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  const first = await expectMarkerCount(page, 2);
+  await panMap(page, 60, -40);
+  const moved = await mapView(page);
+  expect(moved!.lng).not.toBeCloseTo(OPENING.lng, 3);
+
+  await poll(page);
+  await page.waitForTimeout(300);
+  expect((await renderedMarkers(page)).map((m) => [m.lng, m.lat, m.state])).toEqual(first.map((m) => [m.lng, m.lat, m.state]));
+
+  await poll(page);
+  await expect.poll(async () => (await renderedMarkers(page))[0]?.state).toBe('idle');
+  const [jumped] = await renderedMarkers(page);
+  expect(jumped).toMatchObject({ lng: expect.closeTo(35.93, 4), heading: 180 });
+  expect(await mapView(page)).toEqual(moved);
+});
+
+test('with the real server failing after the first poll the markers stay', async ({ page }) => {
+  const session = await openHome(page, { lang: 'ar' });
+  await openMapTab(page);
+  const count = (await locationsOf(page, session)).length;
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  await showWholeFleet(page);
+  const before = await expectMarkerCount(page, count);
+  const knob = await addKnob(page.request, session, { path: '/traffic_tracking/get-supervisor-data', status: 500 });
+  const failed = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.status() === 500);
+  await page.clock.runFor(5_000);
+  await failed;
+  await page.waitForTimeout(300);
+  expect(await renderedMarkers(page)).toHaveLength(before.length);
+  await expect(page.locator('.live-map')).toHaveAttribute('data-state', 'data');
+  await removeKnob(page.request, knob);
+  const ok = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.ok());
+  await page.clock.runFor(5_000);
+  await ok;
+  await expectMarkerCount(page, count);
+});
+
+test('leaving the tab stops the polls; coming back starts from the spinner and the opening view', async ({ page }) => {
+  const session = await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  await showWholeFleet(page);
+  await expectMarkerCount(page, (await locationsOf(page, session)).length);
+  await panMap(page, 120, 80);
+  await poll(page);
+
+  await selectTab(page, 0);
+  const polls = countPolls(page);
+  await page.clock.runFor(20_000);
+  await page.waitForTimeout(300);
+  expect(polls.count).toBe(0);
+
+  // The first poll after coming back is slow, so the spinner can be seen.
+  const knob = await addKnob(page.request, session, { path: '/traffic_tracking/get-supervisor-data', latencyMs: 1_500, count: 1 });
+  await openMapTab(page);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  await removeKnob(page.request, knob);
+  expect(await mapView(page)).toMatchObject({ lng: expect.closeTo(OPENING.lng, 6), lat: expect.closeTo(OPENING.lat, 6), zoom: OPENING.zoom, bearing: 0 });
+  expect(polls.count).toBe(1);
+});
+
+test('the map works under the app page\'s own content policy, with no violation of any directive', async ({ page }) => {
+  const policy = (await page.request.get('/')).headers()['content-security-policy'];
+  expect(policy).toMatch(/script-src 'self';/);
+  expect(policy).not.toContain('unsafe-inline');
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  const session = await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  await showWholeFleet(page);
+  await expectMarkerCount(page, (await locationsOf(page, session)).length);
+  const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+  expect(violations).toEqual([]);
+});

@@ -1,0 +1,38 @@
+import type { ConflictOffer } from '../models/conflict_offer_model';
+import type { TripModel } from '../models/trip_model';
+import type { TripsRepository } from '../repositories/trips_repository';
+import { controllerHolder, StateController } from '../state/registry';
+import { repositoryOfCurrentKind } from './trip_controller';
+
+export type FreshTrip = { trip: TripModel } | { failure: unknown };
+
+/** Holds the one offer in force (a newer refusal replaces it) and loads the trip it is about. */
+export class ConflictOfferController extends StateController<ConflictOffer | null> {
+  constructor(readonly tripsRepository: TripsRepository) {
+    super(null);
+  }
+
+  offer(offer: ConflictOffer): void {
+    this.state = offer;
+  }
+
+  dismiss(): void {
+    this.state = null;
+  }
+
+  /** The trip as the server has it now; never fails. */
+  async doLoadFreshTrip(dailyTripId: string): Promise<FreshTrip> {
+    let failure: unknown = new Error('The trip could not be loaded');
+    const trip = await this.tripsRepository.getTripInfo(dailyTripId, (f) => {
+      failure = f;
+    });
+    return trip ? { trip } : { failure };
+  }
+}
+
+/** Watched by the screens that can lie under the edit screen, so the offer outlives the edit screen's closing. */
+export const conflictOfferCtrProvider = controllerHolder(
+  'conflictOfferCtrProvider',
+  (ref) => new ConflictOfferController(repositoryOfCurrentKind(ref)),
+  { kept: false },
+);

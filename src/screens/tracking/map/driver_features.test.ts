@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { DriverLocationModel } from '../../../models/driver_location_model';
+import { driverFeatures, stateColorExpression } from './driver_features';
+
+describe('driverFeatures', () => {
+  it('gives one point per location in list order, longitude first, with its heading and shown state', () => {
+    const list = [
+      new DriverLocationModel(1, 10, 'A', 31.95, 35.91, 3, 90, 1, 'moving'),
+      new DriverLocationModel(2, 11, 'B', 32.01, 35.8, 0, 270, 1, 'parked'),
+    ];
+    expect(driverFeatures(list)).toEqual({
+      type: 'FeatureCollection',
+      features: [
+        { type: 'Feature', id: 0, geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { i: 0, heading: 90, state: 'moving' } },
+        { type: 'Feature', id: 1, geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { i: 1, heading: 270, state: 'unknown' } },
+      ],
+    });
+    expect(driverFeatures([]).features).toEqual([]);
+  });
+
+  it('colours each state as the table says, and anything else grey', () => {
+    expect(stateColorExpression()).toEqual([
+      'match', ['get', 'state'],
+      'moving', '#4CAF50', 'idle', '#FFEB3B', 'lost_connection', '#F44336', 'offline', '#9E9E9E',
+      '#9E9E9E',
+    ]);
+  });
+});

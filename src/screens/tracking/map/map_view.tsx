@@ -1,0 +1,100 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import maplibregl from 'maplibre-gl';
+import type { DriverLocationModel } from '../../../models/driver_location_model';
+import { createLiveMap, TILE_ZOOM_OFFSET } from './live_map';
+import { MapPositions } from './map_positions';
+
+/** A found bus is shown at least this close (the tile servers' zoom), so it stands out from its neighbours. */
+const FOUND_ZOOM = 15 - TILE_ZOOM_OFFSET;
+/** "Show all" never zooms in further than this on a few buses close together. */
+const SHOW_ALL_MAX_ZOOM = 16 - TILE_ZOOM_OFFSET;
+
+/** What the screen around the map may ask of its camera. */
+export interface MapCamera {
+  /** Centres the camera on this bus, closer in when the view is far out. */
+  centerOn(location: DriverLocationModel): void;
+  /** Fits the camera to every bus on the map; nothing on the map, nothing moves. */
+  showAll(): void;
+}
+
+export interface MapViewProps {
+  readonly locations: readonly DriverLocationModel[];
+  readonly onSelect: (location: DriverLocationModel) => void;
+  /** The map could not be shown (no WebGL, a bad tile setting, the marker picture missing). */
+  readonly onFailure: (error: unknown) => void;
+  readonly label: string;
+  /** Filled with the camera's controls while the map exists. */
+  readonly camera?: RefObject<MapCamera | null>;
+  /** The driver whose bus the camera stays on at every poll; null for none. */
+  readonly followDriverId?: number | null;
+  /** The supervisor dragged the map. */
+  readonly onUserPan?: () => void;
+}
+
+const lngLat = (l: DriverLocationModel): [number, number] => [l.longitude, l.latitude];
+
+/** The map with the drivers' markers; created once per mount at the opening view, removed at unmount. */
+export function MapView({ locations, onSelect, onFailure, label, camera, followDriverId = null, onUserPan }: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const positions = useRef<MapPositions | null>(null);
+  const mapRef = useRef<ReturnType<typeof createLiveMap> | null>(null);
+  const latest = useRef({ locations, onSelect, onFailure, onUserPan });
+  latest.current = { locations, onSelect, onFailure, onUserPan };
+
+  useEffect(() => {
+    let map: ReturnType<typeof createLiveMap>;
+    try {
+      map = createLiveMap(container.current!);
+    } catch (error) {
+      latest.current.onFailure(error);
+      return;
+    }
+    const markers = new MapPositions(map, {
+      onSelect: (location) => latest.current.onSelect(location),
+      onFailure: (error) => latest.current.onFailure(error),
+    });
+    markers.update(latest.current.locations);
+    positions.current = markers;
+    mapRef.current = map;
+    // A drag is the supervisor's own pan (the app's jumps never start one); a zoom by hand keeps the follow.
+    const onDragStart = () => latest.current.onUserPan?.();
+    map.on('dragstart', onDragStart);
+    if (camera) {
+      camera.current = {
+        centerOn: (l) => map.jumpTo({ center: lngLat(l), zoom: Math.max(map.getZoom(), FOUND_ZOOM) }),
+        showAll: () => {
+          const all = latest.current.locations;
+          if (all.length === 0) return;
+          const bounds = new maplibregl.LngLatBounds(lngLat(all[0]!), lngLat(all[0]!));
+          for (const l of all) bounds.extend(lngLat(l));
+          map.fitBounds(bounds, { padding: 64, maxZoom: SHOW_ALL_MAX_ZOOM, animate: false });
+        },
+      };
+    }
+    return () => {
+      if (camera) camera.current = null;
+      mapRef.current = null;
+      positions.current = null;
+      map.off('dragstart', onDragStart);
+      markers.dispose();
+      map.remove();
+    };
+    // The camera handle is fixed for the map's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    positions.current?.update(locations);
+  }, [locations]);
+
+  // Following: the camera goes to the bus when the follow starts and at every poll after.
+  useEffect(() => {
+    if (followDriverId === null) return;
+    const followed = locations.find((l) => l.driverId === followDriverId);
+    if (followed) mapRef.current?.jumpTo({ center: lngLat(followed) });
+  }, [locations, followDriverId]);
+
+  return <div ref={container} className="live-map__canvas" role="region" aria-label={label} data-testid="live-map" />;
+}
+
+export default MapView;

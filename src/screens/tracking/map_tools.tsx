@@ -1,0 +1,93 @@
+import { useId, useMemo, useState } from 'react';
+import { useL10n } from '../../l10n/app_localizations';
+import type { DriverLocationModel } from '../../models/driver_location_model';
+import { bidiIsolate } from '../../utils/bidi';
+import { findBuses } from './bus_search';
+import './map_tools.css';
+
+interface MapToolsProps {
+  readonly locations: readonly DriverLocationModel[];
+  readonly followed: DriverLocationModel | null;
+  readonly onChoose: (location: DriverLocationModel) => void;
+  readonly onShowAll: () => void;
+  readonly onStopFollowing: () => void;
+}
+
+/** Over the map: the bus search with its matches as the supervisor types, "Show all", and the follow in force. */
+export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollowing }: MapToolsProps) {
+  const l10n = useL10n();
+  const [query, setQuery] = useState('');
+  const matches = useMemo(() => findBuses(locations, query), [locations, query]);
+  const listId = useId();
+  const typed = query.trim() !== '';
+  // The name as the latest poll gives it.
+  const followedName = followed ? (locations.find((l) => l.driverId === followed.driverId)?.name ?? followed.name) : '';
+
+  return (
+    <div className="map-tools">
+      <div className="map-tools__row">
+        <div className="map-tools__search">
+          <svg className="map-tools__search-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2.2" />
+            <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+          </svg>
+          <input
+            type="search"
+            className="map-tools__input"
+            value={query}
+            placeholder={l10n.mapSearchHint}
+            aria-label={l10n.mapSearchLabel}
+            aria-controls={listId}
+            autoComplete="off"
+            spellCheck={false}
+            enterKeyHint="search"
+            onChange={(e) => setQuery(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && matches[0]) {
+                setQuery('');
+                onChoose(matches[0]);
+              }
+            }}
+          />
+        </div>
+        <button type="button" className="map-tools__show-all" onClick={onShowAll}>
+          {l10n.mapShowAll}
+        </button>
+      </div>
+      <div id={listId} className="map-tools__results" aria-live="polite">
+        {typed && matches.length === 0 && <p className="map-tools__none">{l10n.mapSearchNoMatch}</p>}
+        {matches.length > 0 && (
+          <ul className="map-tools__list" aria-label={l10n.mapSearchResults}>
+            {matches.map((l) => (
+              <li key={`${l.driverId}-${l.dailyTripId}`}>
+                <button
+                  type="button"
+                  className="map-tools__match"
+                  data-driver-id={l.driverId}
+                  onClick={() => {
+                    setQuery('');
+                    onChoose(l);
+                  }}
+                >
+                  <span className="map-tools__match-name">{bidiIsolate(l.name)}</span>
+                  <span className="map-tools__match-trip">
+                    {l10n.mapTripNumber}
+                    {bidiIsolate(String(l.dailyTripId))}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </div>
+      {followed && (
+        <div className="map-tools__following" role="status">
+          <span>{l10n.mapFollowing(bidiIsolate(followedName))}</span>
+          <button type="button" className="map-tools__stop" onClick={onStopFollowing}>
+            {l10n.mapStopFollowing}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
