@@ -153,10 +153,19 @@ const ROWS: Row[] = [
       await tab(page, 2).click();
       await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
     },
-    fire: (page) => pullDown(page),
-    // A list with an element that cannot be read is withheld: the list shown stays, without a word.
-    told: (fault) => (fault === 'malformed' ? null : networkOr(T.generic)(fault)),
-    kept: async (page) => expect(page.locator('.notifications-page .notification-item')).toHaveCount(10),
+    fire: async (page) => {
+      const retry = page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: 'Try again' });
+      if (await retry.count()) await retry.click();
+      else await pullDown(page);
+    },
+    // Online, a failed refresh shows the failure with Try again in place of the list. A list with an element that
+    // cannot be read is withheld: the last list read stays (or comes back), without a word. After a 401 the
+    // sign-out has replaced the page before its failure could show.
+    told: (fault) => (fault === 'malformed' || fault === '401' ? null : networkOr(T.generic)(fault)),
+    kept: async (page, fault) => {
+      if (fault === 'malformed') await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
+      else await expect(page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+    },
   },
   {
     endpoint: 'GET /notification/mark-read/ID',

@@ -47,16 +47,6 @@ describe('NotificationsController.doFetchNotifs', () => {
     expect(ctl.state.hasValue).toBe(false);
   });
 
-  it('keeps the list it showed when a refresh fails, the failure still published', async () => {
-    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(list({ n_id: 1 }, { n_id: 2 })).mockRejectedValueOnce(new NetworkException(5));
-    const { ctl } = controller();
-    await ctl.doFetchNotifs();
-    await ctl.doFetchNotifs();
-    expect(ctl.state.hasError).toBe(true);
-    expect(ctl.state.error).toEqual(new NetworkException(5));
-    expect(ctl.state.value?.map((n) => n.id)).toEqual([1, 2]);
-  });
-
   it('publishes only the newest call, and nothing once disposed', async () => {
     const first = deferred<unknown>();
     const second = deferred<unknown>();

@@ -12,18 +12,22 @@ export class NotificationsController extends StateController<AsyncState<Notifica
 
   constructor(readonly notificationRepository: NotificationRepository) {
     super(AsyncState.data<NotificationList>([]));
+    // The published list is a copy of the repository's: it is forgotten with it, and a fetch still on its way is dropped.
+    this.onDispose(
+      notificationRepository.authRepository.addSignOutListener(() => {
+        this.calls++;
+        this.state = AsyncState.data<NotificationList>([]);
+      }),
+    );
   }
 
   /** Fetches and publishes; never fails. A controller discarded meanwhile, or a call overtaken, publishes nothing. */
   async doFetchNotifs(): Promise<void> {
     const call = ++this.calls;
-    const before = this.state;
     this.state = AsyncState.loading();
     const result = await AsyncState.capture(() => this.notificationRepository.doGetNotifications());
     if (!this.mounted || call !== this.calls) return;
-    // A failed refresh keeps the list on screen (the toast tells of the failure); with nothing shown before, the
-    // failure look takes its place.
-    this.state = result.hasError && before.value?.length ? AsyncState.error(result.error, undefined, before) : result;
+    this.state = result;
   }
 
   /** Marks the first notification with this id as read at `readAt` in the published list only; none, no change. */
