@@ -45,6 +45,16 @@ describe('the stand-in server', () => {
     expect(((await other.json()) as { message: string }).message).toBe('Login Successfully');
   });
 
+  it('breaks one element of a list answer and leaves the rest as sent', async () => {
+    const { s, request } = await app(true);
+    const token = await s.signIn();
+    const plain = ((await (await s.request('/bus/all', { token })).json()) as { result: unknown[] }).result;
+    await request('/__test/knobs', { method: 'POST', body: JSON.stringify({ path: '/bus/all', malformedElement: true, count: 1 }) });
+    const broken = ((await (await s.request('/bus/all', { token })).json()) as { result: unknown[] }).result;
+    const middle = Math.floor(plain.length / 2);
+    expect(broken).toEqual(plain.map((bus, i) => (i === middle ? 'malformed' : bus)));
+  });
+
   it('refuses a knob with a field it does not know', async () => {
     const { request } = await app(true);
     const res = await request('/__test/knobs', { method: 'POST', body: JSON.stringify({ path: '/bus/all', stauts: 500 }) });

@@ -10,7 +10,7 @@ import { normaliseKnobPath, type Knob } from '../test_mode/knob_store';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-const KNOB_FIELDS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'wrongShape', 'drop', 'bodyDelayMs', 'token', 'bodyContains', 'count']);
+const KNOB_FIELDS = new Set(['path', 'method', 'latencyMs', 'status', 'nonJson', 'wrongShape', 'malformedElement', 'drop', 'bodyDelayMs', 'token', 'bodyContains', 'count']);
 
 function validKnob(body: unknown): Knob | string {
   if (typeof body !== 'object' || body === null) return 'The knob must be a JSON object.';
@@ -26,6 +26,16 @@ function validKnob(body: unknown): Knob | string {
     if (k[key] !== undefined && typeof k[key] !== 'string') return `"${key}" must be text.`;
   }
   return k as unknown as Knob;
+}
+
+/** The real answer with the middle element of its first list replaced by a text, which no record parser accepts. */
+async function withMalformedElement(res: Response): Promise<Response> {
+  const body = (await res.json().catch(() => null)) as Record<string, unknown> | null;
+  const list = body && Object.values(body).find((v): v is unknown[] => Array.isArray(v) && v.length > 0);
+  if (list) list[Math.floor(list.length / 2)] = 'malformed';
+  const headers = new Headers(res.headers);
+  headers.delete('content-length');
+  return new Response(JSON.stringify(body), { status: res.status, headers });
 }
 
 /** Applies the knobs to the API; runs before everything else, sign-in checks included. */
@@ -46,6 +56,7 @@ export function knobMiddleware(ctx: ServerContext): MiddlewareHandler<ApiEnv> {
     if (knob.nonJson) return c.html('<!doctype html><html><body><h1>Service temporarily unavailable</h1></body></html>');
     if (knob.wrongShape) return c.json({ unexpected: true });
     await next();
+    if (knob.malformedElement) c.res = await withMalformedElement(c.res);
     if (knob.bodyDelayMs) {
       const text = await c.res.text();
       const half = Math.max(1, Math.floor(text.length / 2));

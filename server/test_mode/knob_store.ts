@@ -13,6 +13,8 @@ export interface Knob {
   nonJson?: boolean;
   /** Answer 200 with a JSON object that has none of the expected keys. */
   wrongShape?: boolean;
+  /** The real answer, with one element of its first list replaced by a value that is not a record. */
+  malformedElement?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
   /** Send the status line, headers and the first part of the real body, then wait this long before the rest. */

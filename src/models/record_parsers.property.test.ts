@@ -2,6 +2,7 @@
 // failure; nothing else may escape (a TypeError from reading a property of null, a RangeError from a date, …).
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { notificationJson } from '../test/fixtures/notifications';
 import { tripJson } from '../test/fixtures/trips';
 import { AppSettingsModel } from './app_settings_model';
 import { BusModel } from './bus_model';
@@ -9,7 +10,10 @@ import { BusSizeModel } from './bus_size_model';
 import { DriverLocationModel } from './driver_location_model';
 import { DriverModel } from './driver_model';
 import { RecordFormatError, type JsonMap } from './json_fields';
+import { NotificationModel } from './notification_model';
+import { ProfileModel } from './profile_model';
 import { SupervisorModel } from './supervisor_model';
+import { TransactionModel } from './transaction_model';
 import { TripModel } from './trip_model';
 
 /** Values a server field may hold, weighted towards the forms real answers mix up. */
@@ -34,9 +38,14 @@ function serverObject(keys: readonly string[], base: JsonMap = {}): fc.Arbitrary
 }
 
 const TRIP_KEYS = Object.keys(tripJson());
+const NOTIFICATION_KEYS = Object.keys(notificationJson());
+const PROFILE_KEYS = ['user_name', 'profile_image', 'name', 'phone', 'birthday', 'address', 'workingHours', 'totalDistance', 'totalTrips'];
 
 const parsers: [name: string, keys: readonly string[], parse: (m: JsonMap) => unknown, type: new (...a: never[]) => unknown, documented: (e: unknown) => boolean][] = [
   ['TripModel', TRIP_KEYS, (m) => TripModel.fromMap(m), TripModel, (e) => e instanceof RecordFormatError],
+  ['TransactionModel', ['id', 'daily_trip_id', 'new_status', 'created_at'], (m) => TransactionModel.fromMap(m, 3), TransactionModel, (e) => e instanceof RecordFormatError],
+  ['NotificationModel', NOTIFICATION_KEYS, (m) => NotificationModel.fromMap(m), NotificationModel, (e) => e instanceof RecordFormatError],
+  ['ProfileModel', PROFILE_KEYS, (m) => ProfileModel.fromMap(m), ProfileModel, (e) => e instanceof RecordFormatError],
   ['BusModel', ['id', 'bus_no', 'bus_size_id'], (m) => BusModel.fromMap(m), BusModel, (e) => e instanceof RecordFormatError],
   ['BusSizeModel', ['id', 'size'], (m) => BusSizeModel.fromMap(m), BusSizeModel, (e) => e instanceof RecordFormatError],
   ['DriverModel', ['id', 'name_en', 'name', 'phone', 'status'], (m) => DriverModel.fromMap(m), DriverModel, (e) => e instanceof RecordFormatError],
@@ -65,11 +74,15 @@ describe('record parsers on arbitrary server objects', () => {
     );
   });
 
-  it('a trip whose fields are all well-formed except one random field still parses or names that field', () => {
+  const wellFormed: [name: string, keys: readonly string[], parse: (m: JsonMap) => unknown][] = [
+    ['trip', TRIP_KEYS, (m) => TripModel.fromMap({ ...tripJson(), ...m })],
+    ['notification', NOTIFICATION_KEYS, (m) => NotificationModel.fromMap({ ...notificationJson(), ...m })],
+  ];
+  it.each(wellFormed)('a %s whose fields are all well-formed except one random field still parses or names that field', (_name, keys, parse) => {
     fc.assert(
-      fc.property(fc.constantFrom(...TRIP_KEYS), fieldValue, (key, value) => {
+      fc.property(fc.constantFrom(...keys), fieldValue, (key, value) => {
         try {
-          TripModel.fromMap({ ...tripJson(), [key]: value });
+          parse({ [key]: value });
         } catch (e) {
           expect(e).toBeInstanceOf(RecordFormatError);
           expect((e as RecordFormatError).key).toContain(key);

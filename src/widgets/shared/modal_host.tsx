@@ -104,6 +104,30 @@ export function showModal<R>(options: ModalOptions, render: (controls: ModalCont
   });
 }
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Tab from the last control goes to the first and Shift+Tab from the first to the last: the page behind is inert,
+ * but without this the focus would leave the dialog for the browser's own controls.
+ */
+function keepTabInside(e: KeyboardEvent, panel: HTMLElement | null): void {
+  if (!panel) return;
+  const items = Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.tabIndex >= 0 && el.getClientRects().length > 0);
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (!first || !last) {
+    e.preventDefault();
+    panel.focus();
+  } else if (e.shiftKey && (active === first || active === panel)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && active === last) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
 function ModalFrame({
   placement,
   className,
@@ -122,6 +146,10 @@ function ModalFrame({
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
   const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') {
+      keepTabInside(e, panel.current);
+      return;
+    }
     if (e.key !== 'Escape') return;
     e.stopPropagation();
     onEscape();
