@@ -119,8 +119,9 @@ const ROWS: Row[] = [
       await expect(top(page).locator('.trip-card')).toBeVisible();
       await top(page).getByRole('tab', { name: 'TRACKING' }).click();
     },
-    // One event that cannot be read leaves the timeline empty rather than showing part of it.
-    told: (fault) => (fault === 'malformed' ? null : networkOr(T.generic)(fault)),
+    // One event that cannot be read leaves the timeline empty rather than showing part of it. After a 401 the
+    // sign-out has already made the details screen forget its trip, and the events tab went with it.
+    told: (fault) => (fault === 'malformed' || fault === '401' ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible(),
     reset: async (page) => {
       await page.goBack();

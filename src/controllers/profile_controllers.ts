@@ -26,8 +26,9 @@ abstract class ProfileRequestController extends StateController<ProfileState> {
     const session = this.session;
     this.state = AsyncState.loading();
     const result = await AsyncState.capture(operation);
-    // A controller disposed meanwhile drops the outcome; the operation itself has still run to its end.
-    if (this.mounted && session === this.session) this.state = result;
+    // A controller disposed meanwhile drops the outcome; the operation itself has still run to its end. After a
+    // sign-out a failure still shows (a 401's message must reach the screen), a profile never does.
+    if (this.mounted && (session === this.session || result.hasError)) this.state = result;
     return result;
   }
 }

@@ -56,6 +56,8 @@ export class TripDetailController extends StateController<AsyncState<TripModel |
 /** Loads a trip's events: data with an empty list until the first answer, then loading and data or the failure. */
 export class TransListController extends StateController<AsyncState<readonly TransactionModel[]>> {
   private calls = 0;
+  /** Bumped at sign-out: events of the signed-out supervisor are never published. */
+  private session = 0;
 
   constructor(readonly tripsRepository: TripsRepository) {
     super(AsyncState.data([]));
@@ -63,16 +65,19 @@ export class TransListController extends StateController<AsyncState<readonly Tra
   }
 
   private forget(): void {
-    this.calls++;
+    this.session++;
     this.state = AsyncState.data([]);
   }
 
   /** The events, or an empty list when the fetch failed; never fails. */
   async doFetchTransaction(dailyTripId: string): Promise<readonly TransactionModel[]> {
     const call = ++this.calls;
+    const session = this.session;
     this.state = AsyncState.loading();
     const result = await AsyncState.capture(() => this.tripsRepository.doGetDailyTripTransactions(dailyTripId));
-    if (this.mounted && call === this.calls) this.state = result;
+    // A failure still shows after a sign-out (it holds nothing of the supervisor, and a 401's message must reach
+    // the screen); events of the signed-out supervisor never do.
+    if (this.mounted && call === this.calls && (session === this.session || result.hasError)) this.state = result;
     return result.hasError ? [] : (result.value ?? []);
   }
 }
