@@ -106,13 +106,15 @@ for (const lang of ['en', 'ar'] as const) {
       expect(fakes.length).toBeGreaterThan(0);
       await expect(cards(page, 'today')).toHaveCount(10);
       const statusTabs = list(page, 'today').getByRole('tablist');
-      await statusTabs.getByRole('tab', { name: t.fake }).click();
+      // A click here would first scroll the off-screen tab into view, and that scroll can carry the trips pager to
+      // the past list with it; the tap itself is what this test is about.
+      await statusTabs.getByRole('tab', { name: t.fake }).dispatchEvent('click');
       await expect(cards(page, 'today')).toHaveCount(Math.min(10, fakes.length));
       await expect(list(page, 'today').locator('.trip-card:not([data-status="fake"])')).toHaveCount(0);
       // A fake card has no driver line and no plate, but keeps the capacity.
       await expect(cards(page, 'today').first().locator('.trip-card__driver, .trip-booking__plate')).toHaveCount(0);
       await expect(cards(page, 'today').first().locator('.trip-booking__capacity')).toHaveCount(1);
-      await statusTabs.getByRole('tab', { name: t.all }).click();
+      await statusTabs.getByRole('tab', { name: t.all }).dispatchEvent('click');
       await expect(cards(page, 'today')).toHaveCount(10);
     });
 
