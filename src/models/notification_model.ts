@@ -3,6 +3,7 @@ import { tripStatusFromCode } from '../constants/trip_status_codes';
 import { bidiIsolate } from '../utils/bidi';
 import { parseDecimalInt } from '../utils/utilities';
 import { intField, RecordFormatError, textForm, type JsonMap } from './json_fields';
+import { recordOf } from './record_base';
 
 const RECORD = 'NotificationModel';
 
@@ -61,55 +62,20 @@ const stamp = (d: Date): string =>
   `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 /** One notification about a trip, as the server describes it. Immutable. */
-export class NotificationModel implements NotificationFields {
-  readonly id: number;
-  readonly status: TripStatus;
-  readonly notificationDate: Date;
+export class NotificationModel extends recordOf<NotificationFields>() {
   /** The calendar date of `notificationDate`, at midnight. */
   readonly notifyDate: Date;
   /** 1 January 1970 at the hour and minute of `notificationDate`. */
   readonly notifyTime: Date;
-  readonly readAt: string;
   readonly isViewed: boolean;
-  readonly clientNameEn: string;
-  readonly clientNameAr: string;
-  readonly clientAvatar: string;
-  readonly tripNameEn: string;
-  readonly tripNameAr: string;
-  readonly tripTypeId: number;
-  readonly dailyTripId: number;
-  readonly dailyTripCode: string;
-  readonly supervisorsIds: string;
-  readonly driverId: number;
-  readonly driverName: string;
-  readonly isFake: boolean;
-  readonly messageEn: string;
-  readonly messageAr: string;
 
   constructor(f: NotificationFields) {
+    super(f);
     const at = f.notificationDate;
-    this.id = f.id;
-    this.status = f.status;
-    this.notificationDate = at;
     this.notifyDate = new Date(at.getFullYear(), at.getMonth(), at.getDate());
     if (at.getFullYear() < 100) this.notifyDate.setFullYear(at.getFullYear(), at.getMonth(), at.getDate());
     this.notifyTime = new Date(1970, 0, 1, at.getHours(), at.getMinutes());
-    this.readAt = f.readAt;
     this.isViewed = f.readAt !== '';
-    this.clientNameEn = f.clientNameEn;
-    this.clientNameAr = f.clientNameAr;
-    this.clientAvatar = f.clientAvatar;
-    this.tripNameEn = f.tripNameEn;
-    this.tripNameAr = f.tripNameAr;
-    this.tripTypeId = f.tripTypeId;
-    this.dailyTripId = f.dailyTripId;
-    this.dailyTripCode = f.dailyTripCode;
-    this.supervisorsIds = f.supervisorsIds;
-    this.driverId = f.driverId;
-    this.driverName = f.driverName;
-    this.isFake = f.isFake;
-    this.messageEn = f.messageEn;
-    this.messageAr = f.messageAr;
   }
 
   /**
