@@ -3,6 +3,7 @@
 // where the request belongs to start-up); each cell asserts what the user is told, that the screen keeps what it
 // showed, that no busy overlay is left and that the page threw nothing. The reporter prints the matrix.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { renderedMarkers } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome, type Session } from './support/session';
 import {
@@ -33,6 +34,7 @@ const T = {
   listsFailed: 'Could not load the drivers and buses. Check the connection and try again.',
   registerFailed: 'Failed to register device',
   wrongCredentials: 'The username or password is wrong. Check them and try again.',
+  mapFailed: 'Could not load the map',
 };
 
 /** What a cell expects the user to be told: a text contained in the toasts/failure views, or nothing at all. */
@@ -57,6 +59,9 @@ interface Row {
   /** Back to where `fire` can run again. */
   reset?(page: Page): Promise<void>;
 }
+
+/** The map polls every five seconds. */
+const POLL_MS = 5_000;
 
 const homeRoute = (page: Page) => page.locator('.route-top[data-route="/home"]');
 const todayList = (page: Page) => page.locator('.route-top .trips-list-view[data-kind="today"]');
@@ -126,6 +131,45 @@ const ROWS: Row[] = [
     reset: async (page) => {
       await page.goBack();
       await expect(homeRoute(page)).toBeVisible();
+    },
+  },
+  {
+    endpoint: 'GET /traffic_tracking/get-supervisor-data (first poll)',
+    path: '/traffic_tracking/get-supervisor-data',
+    list: true,
+    open: async () => {},
+    // Opening the MAP tab polls at once.
+    fire: (page) => tab(page, 1).click(),
+    // Before any positions were shown, every failure (one unreadable location included) is the map's failure view.
+    told: (fault) => (fault === '401' ? null : T.mapFailed),
+    kept: async (page) => {
+      await expect(top(page).locator('.live-map[data-state="error"]')).toBeVisible();
+      await expect(top(page).locator('.live-map').getByRole('button', { name: 'Try again' })).toBeEnabled();
+    },
+    reset: async (page) => {
+      // Polling goes on behind the failure view: with the fault gone the next poll shows the map by itself.
+      await page.clock.runFor(5_000);
+      await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
+      await tab(page, 0).click();
+      await page.clock.runFor(600);
+    },
+  },
+  {
+    endpoint: 'GET /traffic_tracking/get-supervisor-data (later poll)',
+    path: '/traffic_tracking/get-supervisor-data',
+    list: true,
+    open: async (page) => {
+      await tab(page, 1).click();
+      await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
+      await expect.poll(async () => (await renderedMarkers(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    },
+    // The next poll is five seconds on.
+    fire: (page) => page.clock.runFor(POLL_MS),
+    // Once positions are on the map a failed poll changes nothing that shows.
+    told: () => null,
+    kept: async (page) => {
+      await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
+      expect((await renderedMarkers(page)).length).toBeGreaterThan(0);
     },
   },
   {
