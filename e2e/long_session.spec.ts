@@ -1,7 +1,10 @@
-// An hour of paging both trips lists on the page clock: every next page, every pull-to-refresh, the reading in
-// between, and a look at the notifications that leaves the trips page and comes back to a new one. The JS heap is
-// read after forced garbage collection.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+// Long sessions on the page clock, memory read after forced garbage collection (see support/heap.ts). An hour on the map: 720 polls
+// with the drivers moving, and now and then a look at one driver's sheet. An hour of paging both trips lists: every
+// next page, every pull-to-refresh, the reading in between, and a look at the notifications that leaves the trips
+// page and comes back to a new one.
+import { expect, test, type Page } from '@playwright/test';
+import { describeReading, readHeap, type HeapReading } from './support/heap';
+import { openMapTab, renderedMarkers, TRACKING_PATH } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome } from './support/session';
 
@@ -13,14 +16,60 @@ const WAIT_MS = 2_100;
 /** The supervisor reads a page before scrolling on. */
 const READ_MS = 20_000;
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+/** The hour leaves the JS values and the document within 5 % of where they were after the first minute. */
+function expectSettled(first: HeapReading, final: HeapReading): void {
+  expect(final.values).toBeLessThanOrEqual(first.values * 1.05);
+  expect(final.nodes).toBeLessThanOrEqual(first.nodes * 1.05);
+  expect(final.jsEventListeners).toBeLessThanOrEqual(first.jsEventListeners * 1.05);
 }
+
+test('an hour on the map: 720 polls leave the heap where it settled after the first minute', async ({ page }) => {
+  test.setTimeout(300_000);
+  await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  await expect(page.locator('.route-top .live-map[data-state="data"]')).toBeVisible();
+  await expect.poll(async () => (await renderedMarkers(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  const sheet = page.getByTestId('driver-sheet');
+
+  const POLLS = 720;
+  let firstMinute: HeapReading | undefined;
+  let halfHour: HeapReading | undefined;
+  for (let poll = 1; poll <= POLLS; poll++) {
+    const answered = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.ok());
+    await page.clock.runFor(5_000);
+    await answered;
+    // Every five minutes the supervisor looks at a driver and closes the sheet again.
+    if (poll % 60 === 30) {
+      await page.clock.runFor(100);
+      const [marker] = await renderedMarkers(page);
+      expect(marker, `a marker at poll ${poll}`).toBeDefined();
+      await page.mouse.click(marker!.x, marker!.y);
+      await expect(sheet).toBeVisible();
+      await page.clock.runFor(1_000);
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await page.clock.runFor(1_000);
+      await expect(sheet).toHaveCount(0);
+    }
+    if (poll === 12) firstMinute = await readHeap(cdp);
+    if (poll === POLLS / 2) halfHour = await readHeap(cdp);
+  }
+  // The map still shows the fleet after the hour.
+  await page.clock.runFor(100);
+  expect((await renderedMarkers(page)).length).toBeGreaterThan(0);
+  const final = await readHeap(cdp);
+  console.log(
+    `Map, ${POLLS} polls (60 min on the page clock):\n  after the first minute: ${describeReading(firstMinute!)}\n` +
+      `  at the half hour: ${describeReading(halfHour!, firstMinute)}\n  after the hour: ${describeReading(final, firstMinute)}`,
+  );
+  expectSettled(firstMinute!, final);
+});
 
 const cards = (page: Page, kind: 'today' | 'past') => page.locator(`.route-top .trips-list-view[data-kind="${kind}"] .trip-card`);
 
-test('an hour of paging the trips lists: the heap settles and stops growing', async ({ page }) => {
+test('an hour of paging the trips lists leaves the heap where it settled after the first minute', async ({ page }) => {
   test.setTimeout(300_000);
   await openHome(page, { lang: 'en' });
   await expect(cards(page, 'today')).toHaveCount(10);
@@ -98,22 +147,17 @@ test('an hour of paging the trips lists: the heap settles and stops growing', as
   };
 
   // Readings at the first cycle's end past the first minute, at the half hour and at the hour.
-  let firstMinute: number | undefined;
-  let halfHour: number | undefined;
+  let firstMinute: HeapReading | undefined;
+  let halfHour: HeapReading | undefined;
   while (elapsed < HOUR_MS) {
     await cycle(READ_MS);
-    if (firstMinute === undefined && elapsed >= 60_000) firstMinute = await heapAfterGc(cdp);
-    if (halfHour === undefined && elapsed >= HOUR_MS / 2) halfHour = await heapAfterGc(cdp);
+    if (firstMinute === undefined && elapsed >= 60_000) firstMinute = await readHeap(cdp);
+    if (halfHour === undefined && elapsed >= HOUR_MS / 2) halfHour = await readHeap(cdp);
   }
-  const final = await heapAfterGc(cdp);
-  const mb = (n: number) => `${(n / 1_048_576).toFixed(2)} MB`;
-  const pct = (n: number) => `${((n / firstMinute!) * 100).toFixed(1)} %`;
+  const final = await readHeap(cdp);
   console.log(
-    `Trips paging, ${(elapsed / 60_000).toFixed(1)} min on the page clock: heap after the first minute ${mb(firstMinute!)}, ` +
-      `at the half hour ${mb(halfHour!)} (${pct(halfHour!)}), after the hour ${mb(final)} (${pct(final)})`,
+    `Trips paging, ${(elapsed / 60_000).toFixed(1)} min on the page clock:\n  after the first minute: ${describeReading(firstMinute!)}\n` +
+      `  at the half hour: ${describeReading(halfHour!, firstMinute)}\n  after the hour: ${describeReading(final, firstMinute)}`,
   );
-  // Compiled code and screens loaded once make the heap grow through the first cycles; what a leak would show is
-  // growth that keeps its pace. The second half hour adds at most 5 % to the first and grows less than it.
-  expect(final).toBeLessThanOrEqual(halfHour! * 1.05);
-  expect(final - halfHour!).toBeLessThan(halfHour! - firstMinute!);
+  expectSettled(firstMinute!, final);
 });
