@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { sendPush } from './support/notifications';
 import { addKnob, openHome, removeKnob, type Session } from './support/session';
 import { expectMarkerCount, mapView, openMapTab, panMap, renderedMarkers, selectTab, showWholeFleet, TRACKING_PATH } from './support/map';
 
@@ -228,6 +229,39 @@ test('leaving the tab stops the polls; coming back starts from the spinner and t
   await removeKnob(page.request, knob);
   expect(await mapView(page)).toMatchObject({ lng: expect.closeTo(OPENING.lng, 6), lat: expect.closeTo(OPENING.lat, 6), zoom: OPENING.zoom, bearing: 0 });
   expect(polls.count).toBe(1);
+});
+
+test('under a page opened from a push the map polls no more; back on it, it polls at once', async ({ page }) => {
+  const session = await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  await expect(page.getByTestId('live-map')).toBeVisible();
+  // The browser's push stream is open before the message is sent.
+  await expect
+    .poll(async () => ((await (await page.request.get(`/__test/push/${session.supervisorId}`)).json()) as { streams: number }).streams)
+    .toBeGreaterThan(0);
+  const trips = await page.request.post('/api/android/daily-trip/today', {
+    form: { userType: '0', supervisorId: session.supervisorId },
+    headers: { Authorization: `Bearer ${session.token}` },
+  });
+  const tripId = ((await trips.json()) as { dailyTrips: { d_daily_trip_id: number }[] }).dailyTrips[0]!.d_daily_trip_id;
+  // Other tests push to the same supervisor: this one follows its own message.
+  const text = `Map paused ${Date.now()}`;
+  await sendPush(Number(session.supervisorId), tripId, text, text);
+  await page.getByTestId('heads-up').filter({ hasText: text }).getByRole('button').first().click();
+  await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
+
+  const polls = countPolls(page);
+  await page.clock.runFor(20_000);
+  await page.waitForTimeout(300);
+  expect(polls.count).toBe(0);
+
+  await page.goBack();
+  await expect(page.locator('.route-top[data-route="/home"]')).toBeVisible();
+  await expect.poll(() => polls.count).toBe(1);
+  await poll(page);
+  expect(polls.count).toBe(2);
+  // The positions stayed on the map through the pause.
+  expect((await renderedMarkers(page)).length).toBeGreaterThan(0);
 });
 
 test('the map works under the app page\'s own content policy, with no violation of any directive', async ({ page }) => {

@@ -175,6 +175,36 @@ describe('TrackingController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('pauses while every screen showing it is covered by another page, and polls at once when one is shown', async () => {
+    const t = setUp('17');
+    const controller = t.registry.read(trackingControllerProvider.controller);
+    const home = controller.attachView(true);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+    home.setShown(false);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * POLL_INTERVAL_MS);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+    // Coming back to the foreground does not poll for a map that is still covered.
+    device.appState.setActive(false);
+    device.appState.setActive(true);
+    expect(t.fetch).toHaveBeenCalledTimes(1);
+
+    // A second screen on top keeps the polls going while the first stays covered.
+    const onTop = controller.attachView(true);
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    expect(t.fetch).toHaveBeenCalledTimes(3);
+    onTop.detach();
+    await vi.advanceTimersByTimeAsync(2 * POLL_INTERVAL_MS);
+    expect(t.fetch).toHaveBeenCalledTimes(3);
+
+    home.setShown(true);
+    expect(t.fetch).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    expect(t.fetch).toHaveBeenCalledTimes(5);
+    t.stop();
+  });
+
   it('created while the app is in the background waits for the return to poll', async () => {
     device.appState.setActive(false);
     const t = setUp('17');

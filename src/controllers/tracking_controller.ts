@@ -13,7 +13,9 @@ export type Locations = readonly DriverLocationModel[];
  * Polls every driver's position while a screen watches it: one poll at once, then one every 5 s whether or not
  * the previous one has answered. In the background it stops (no timer, no request) and starts again at once on
  * return. Only the first failure shows (as the error state); once a list is on screen,
- * failed polls leave it there. An answer older than the one applied last is dropped.
+ * failed polls leave it there. An answer older than the one applied last is dropped. The screens showing the
+ * positions say whether another page covers them; while every one of them is covered, polling pauses as it does
+ * in the background, and starts again at once when one is shown.
  */
 export class TrackingController extends StateController<AsyncState<Locations>> {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -22,6 +24,9 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
   private hasPublishedData = false;
   /** Requests still on their way; disposal cancels them. */
   private readonly inFlight = new Set<AbortController>();
+  /** The screens showing the positions, each shown or covered. */
+  private readonly views = new Set<{ shown: boolean }>();
+  private active = platform().appState.isActive();
 
   constructor(
     readonly authRepository: AuthRepository,
@@ -41,9 +46,38 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
         this.state = AsyncState.loading();
       }),
     );
-    const appState = platform().appState;
-    this.onDispose(appState.onChange((active) => (active ? this.startPolling() : this.stopPolling())));
-    if (appState.isActive()) this.startPolling();
+    this.onDispose(
+      platform().appState.onChange((active) => {
+        this.active = active;
+        this.syncPolling();
+      }),
+    );
+    this.syncPolling();
+  }
+
+  /** A screen showing the positions; it says whether it is the page on top until it lets go. */
+  attachView(shown: boolean): { setShown(shown: boolean): void; detach(): void } {
+    const view = { shown };
+    this.views.add(view);
+    this.syncPolling();
+    return {
+      setShown: (next) => {
+        view.shown = next;
+        this.syncPolling();
+      },
+      detach: () => {
+        this.views.delete(view);
+        this.syncPolling();
+      },
+    };
+  }
+
+  private syncPolling(): void {
+    // Without a screen reporting (a controller read on its own) it polls as if shown.
+    let onScreen = this.views.size === 0;
+    for (const view of this.views) onScreen ||= view.shown;
+    if (this.active && onScreen) this.startPolling();
+    else this.stopPolling();
   }
 
   private cancelPolls(): void {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EXIT_MS, Navigator, type NavigatorState } from './navigator';
+import { EXIT_MS, Navigator, useRouteShown, type NavigatorState } from './navigator';
 
 /** Counts each page's mounts and unmounts, by route name. */
 function setup() {
@@ -45,6 +45,32 @@ describe('a page that leaves', () => {
     expect(mounts).toEqual(mounted);
     expect([...unmounts].sort()).toEqual([...gone].sort());
     expect(document.querySelectorAll('[data-leaving-route]')).toHaveLength(0);
+  });
+});
+
+describe('whether a page is shown', () => {
+  it('turns false under a pushed page and while leaving, and true again when the page above is popped', () => {
+    vi.useFakeTimers();
+    const seen: string[] = [];
+    function Page({ name }: { name: string }) {
+      const shown = useRouteShown();
+      useEffect(() => void seen.push(`${name}:${String(shown)}`), [name, shown]);
+      return null;
+    }
+    const key: { current: NavigatorState | null } = { current: null };
+    render(
+      <Navigator
+        initialRoute="/a"
+        navigatorKey={key}
+        onGenerateRoute={(settings) => ({ settings, build: () => <Page name={settings.name} /> })}
+        onRouteError={(settings) => ({ settings, build: () => null })}
+      />,
+    );
+    act(() => void key.current!.push('/b'));
+    act(() => void key.current!.pop());
+    act(() => vi.advanceTimersByTime(EXIT_MS));
+    expect(seen).toEqual(['/a:true', '/a:false', '/b:true', '/a:true', '/b:false']);
+    vi.useRealTimers();
   });
 });
 

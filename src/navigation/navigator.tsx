@@ -45,6 +45,8 @@ interface RouteInfo {
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 const RouteContext = createContext<RouteInfo | null>(null);
+/** Whether the page is the one shown; outside a navigator a view counts as shown. */
+const RouteShownContext = createContext(true);
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -56,6 +58,11 @@ export function useRoute(): RouteInfo {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a page');
   return route;
+}
+
+/** True while this page is the one shown; a page pushed above it or its leaving makes it false (and re-renders). */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
 }
 
 export interface NavigatorProps {
@@ -261,7 +268,9 @@ function RoutePage({
       inert={!top}
       aria-hidden={!top}
     >
-      <RouteContext.Provider value={info}>{children}</RouteContext.Provider>
+      <RouteContext.Provider value={info}>
+        <RouteShownContext.Provider value={shown}>{children}</RouteShownContext.Provider>
+      </RouteContext.Provider>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { trackingControllerProvider, trackingRestartProvider } from '../../contr
 import { useL10n } from '../../l10n/app_localizations';
 import { langCodeProvider } from '../../controllers/lang_code_notifier';
 import type { DriverLocationModel } from '../../models/driver_location_model';
+import { useRouteShown } from '../../navigation/navigator';
 import { useRead, useRegistry, useWatch } from '../../state/react';
 import { MapTools } from './map_tools';
 import type { MapCamera } from './map/map_view';
@@ -42,6 +43,13 @@ export function LiveMapScreen() {
   const registry = useRegistry();
   const state = useWatch(trackingControllerProvider);
   const restart = useRead(trackingRestartProvider.controller);
+  // Under another page the map is out of sight: its polls pause until it is on top again.
+  const controller = useWatch(trackingControllerProvider.controller);
+  const shown = useRouteShown();
+  useEffect(() => {
+    const view = controller.attachView(shown);
+    return () => view.detach();
+  }, [controller, shown]);
   // The map itself failing (no WebGL, its picture missing) reads like a failed load and retries the same way.
   const [mapFailed, setMapFailed] = useState(false);
   const sheet = useRef<{ close: () => void } | null>(null);
