@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addKnob, openHome } from './support/session';
-import { STATUS_NAMES, tripWithEvents } from './support/trip_details';
+import { sendPush } from './support/notifications';
+import { eventsOf, STATUS_NAMES, todayTrips, tripWithEvents, type TripJson } from './support/trip_details';
 
 const TEXTS = {
   en: { details: 'DETAILS', tracking: 'TRACKING', back: 'Back', retry: 'Try again', network: 'Unable to connect to the server' },
@@ -178,3 +179,43 @@ for (const lang of ['en', 'ar'] as const) {
     });
   });
 }
+
+test('a trip opened from a push above another trip leaves that one as it was, events and all', async ({ page }) => {
+  const session = await openHome(page, { lang: 'en' });
+  const first = await tripWithEvents(page.request, session);
+  const trips = (await todayTrips(page.request, session)).slice(0, 10);
+  let second: { trip: TripJson; events: number } | undefined;
+  for (const trip of trips) {
+    const events = (await eventsOf(page.request, session, trip.d_daily_trip_id)).length;
+    if (events !== first.events.length) second = { trip, events };
+  }
+  expect(second).toBeDefined();
+  await listCards(page).nth(first.index).locator('.trip-card__panel').click();
+  const below = page.locator('.route-top[data-route="/trip_detail"]');
+  await below.getByRole('tab', { name: 'TRACKING' }).click();
+  await expect(below.locator('.tracking-card .track-row')).toHaveCount(first.events.length);
+
+  // The push stream is open; other tests push to the same supervisor, so this one follows its own message.
+  await expect
+    .poll(async () => ((await (await page.request.get(`/__test/push/${session.supervisorId}`)).json()) as { streams: number }).streams)
+    .toBeGreaterThan(0);
+  const text = `Second trip ${Date.now()}`;
+  await sendPush(Number(session.supervisorId), Number(second!.trip.d_daily_trip_id), text, text);
+  // The heads-up shows above the page on top, not only on home.
+  const headsUp = page.getByTestId('heads-up').filter({ hasText: text });
+  await expect(headsUp).toBeInViewport();
+  await page.screenshot({ path: 'screenshots/heads-up-over-details-en.png' });
+  await headsUp.getByRole('button').first().click();
+  const above = page.locator('.route-top[data-route="/trip_detail"]');
+  await expect(above.locator('.trip-card')).toHaveAttribute('data-trip-id', String(second!.trip.d_daily_trip_id));
+  await above.getByRole('tab', { name: 'TRACKING' }).click();
+  await expect(above.locator('.tracking-card .track-row')).toHaveCount(second!.events);
+
+  await page.goBack();
+  const back = page.locator('.route-top[data-route="/trip_detail"]');
+  await expect(back.locator('.trip-details-screen')).toHaveAttribute('data-trip-id', String(first.trip.d_daily_trip_id));
+  await expect(back.locator('.trip-details-header__code')).toContainText(String(first.trip.d_daily_trip_code));
+  await expect(back.locator('.tracking-card .track-row')).toHaveCount(first.events.length);
+  await back.getByRole('tab', { name: 'DETAILS' }).click();
+  await expect(back.locator('.trip-card')).toHaveAttribute('data-trip-id', String(first.trip.d_daily_trip_id));
+});

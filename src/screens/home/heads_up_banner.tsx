@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/app_localizations';
 import type { LocalNotification } from '../../platform/local_notifications/local_notifications';
 import type { BrowserLocalNotifications } from '../../platform/local_notifications/browser';
 import { platform } from '../../platform/platform';
+import { LAYER_ATTRIBUTE } from '../../widgets/shared/modal_host';
 
 const SHOW_MS = 8000;
 
 /**
  * In a browser there is no system tray to tap, so local notifications appear as an in-app heads-up banner;
- * tapping it behaves like tapping the system notification.
+ * tapping it behaves like tapping the system notification. It lives as long as the home screen (the signed-in
+ * session) but is drawn under <body>, so that a page opened above home does not hide it.
  */
 export function HeadsUpBanner() {
   const l10n = useL10n();
@@ -37,8 +40,17 @@ export function HeadsUpBanner() {
 
   if (shown.length === 0) return null;
   const close = (id: number) => setShown((list) => list.filter((x) => x.id !== id));
-  return (
-    <div className="heads-up-stack" role="region" aria-live="polite" aria-label={l10n.tabNotification}>
+  const lang = l10n.localeName;
+  return createPortal(
+    <div
+      className="heads-up-stack"
+      role="region"
+      aria-live="polite"
+      aria-label={l10n.tabNotification}
+      {...{ [LAYER_ATTRIBUTE]: 'heads-up' }}
+      lang={lang}
+      dir={lang === 'ar' ? 'rtl' : 'ltr'}
+    >
       {shown.map((n) => (
         <div className="heads-up" key={n.id} data-testid="heads-up">
           <button
@@ -57,6 +69,7 @@ export function HeadsUpBanner() {
           </button>
         </div>
       ))}
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { transCtrProvider } from '../../../controllers/trip_detail_controller';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { AsyncStateUi } from '../../../exceptions/async_state_ui';
@@ -10,6 +10,7 @@ import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
 import { PullToRefresh } from '../list/pull_to_refresh';
 import { TrackingCard } from './tracking_card';
+import { useChangesWhileShown } from './use_changes_while_shown';
 
 /** The TRACKING page: built each time it is shown, so every showing fetches the trip's events again. */
 export function TrackingTab({ dailyTripId }: { dailyTripId: string }) {
@@ -23,7 +24,10 @@ export function TrackingTab({ dailyTripId }: { dailyTripId: string }) {
   /** The events of the last answer; a refresh keeps them on screen until its own answer, a failure empties them. */
   const [events, setEvents] = useState<readonly TransactionModel[]>([]);
 
+  const refetch = useCallback(() => void controller.doFetchTransaction(dailyTripId), [controller, dailyTripId]);
+  const isMine = useChangesWhileShown(refetch);
   useListen(transCtrProvider, (_previous, next) => {
+    if (!isMine()) return;
     AsyncStateUi.showAlertDialogOnError(next, l10n);
     if (next.isLoading) return;
     setAnswered(true);

@@ -19,6 +19,7 @@ import { ConflictOfferBar } from '../edit/conflict_offer_bar';
 import { TripCard } from '../card/trip_card';
 import { PullToRefresh } from '../list/pull_to_refresh';
 import { TrackingTab } from './tracking_tab';
+import { useChangesWhileShown } from './use_changes_while_shown';
 import './trip_details.css';
 
 /** How long the DETAILS page's refresh indicator stays after a pull. */
@@ -82,9 +83,13 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
 
   devLog(`App Language: ${langCode}, dailyTripId ${dailyTripId} `);
 
+  const reload = useCallback(() => void controller.getTripInfo(dailyTripId), [controller, dailyTripId]);
+  const isMine = useChangesWhileShown(reload);
+
   /** The trip of the newest answer; a refresh keeps it on screen until its own answer arrives. */
   const [trip, setTrip] = useState<TripModel | undefined>(undefined);
   useListen(tripDetailControllerProvider, (_previous, next) => {
+    if (!isMine()) return;
     AsyncStateUi.showAlertDialogOnError(next, l10n);
     if (!next.isLoading) setTrip(next.value);
   });
@@ -94,7 +99,6 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
     void controller.getTripInfo(dailyTripId);
   }, [controller, dailyTripId]);
 
-  const reload = useCallback(() => void controller.getTripInfo(dailyTripId), [controller, dailyTripId]);
   const route = useRoute();
   useRefreshOnReturn(() => {
     if (route.isCurrent()) reload();
