@@ -237,10 +237,11 @@ const ROWS: Row[] = [
     path: '/supervisor/profile/*',
     open: async () => {},
     fire: (page) => tab(page, 3).click(),
-    // An answer that cannot be read is not used: the page keeps the profile it holds, here none, without a word.
-    told: networkOr(null),
-    kept: async (page, fault) => {
-      if (FAULT_CODE[fault] === undefined) await expect(page.getByTestId('account-name')).toHaveText('');
+    // With no profile held yet, an answer that cannot be read is a failed load like any other.
+    told: networkOr(T.generic),
+    kept: async (page) => {
+      await expect(top(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(page.getByTestId('account-name')).toHaveCount(0);
     },
     reset: async (page) => {
       await tab(page, 0).click();

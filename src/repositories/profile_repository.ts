@@ -49,13 +49,19 @@ export class ProfileRepository {
     return this.profileStore.stream;
   }
 
-  /** Loads and stores the profile. A network failure fails; an answer that cannot be read keeps the stored profile. */
+  /**
+   * Loads and stores the profile. A network failure fails; an answer that cannot be read keeps the stored profile,
+   * or fails when none is stored yet.
+   */
   async doGetProfile(): Promise<ProfileModel | null> {
     const write = ++this.startedWrites;
     const answer = await apiClient.getProfile(String(this.authRepository.id));
     try {
       this.store(write, profileOf(answer));
     } catch (error) {
+      // With nothing to show instead, an unreadable answer is a failed load: an empty profile would pass for a
+      // real one with no trips and no hours.
+      if (this.currProfile === null) throw error;
       devLog('doGetProfile: answer not used', error instanceof Error ? error.message : error);
     }
     return this.currProfile;

@@ -19,7 +19,6 @@ describe('HomeAccountPage', () => {
     ['a full profile', answer(), 'en', ['Lina Haddad', '02:15', '1325.3 km', '51']],
     ['no working time and no distance', answer({ workingHours: 0, totalDistance: null, totalTrips: 0 }), 'en', ['Lina Haddad', '00:00', '0.0 km', '0']],
     ['negative minutes and an unreadable distance', answer({ workingHours: -5, totalDistance: '12,5' }), 'ar', ['Lina Haddad', '00:00', '0.0 كم', '51']],
-    ['an answer that cannot be read, with nothing stored', { message: 'success', profile: { name: 'x' } }, 'ar', ['', '00:00', '0.0 كم', '0']],
   ] as const)('shows %s', async (_case, reply, lang, [name, hours, distance, trips]) => {
     vi.spyOn(apiClient, 'getProfile').mockResolvedValue(reply);
     await renderPage(() => <HomeAccountPage />, lang);
@@ -32,6 +31,20 @@ describe('HomeAccountPage', () => {
     const { platform } = await renderPage(() => <HomeAccountPage />);
     fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('account-name').textContent).toBe('Lina Haddad'));
+    expect(platform.toast.messages).toHaveLength(1);
+  });
+
+  it('an unreadable first answer is a failed load; once a profile is shown, an unreadable one keeps it without a word', async () => {
+    const unreadable = { message: 'success', profile: { name: 'x' } };
+    const load = vi.spyOn(apiClient, 'getProfile').mockResolvedValueOnce(unreadable).mockResolvedValue(answer());
+    const { platform, registry } = await renderPage(() => <HomeAccountPage />, 'en');
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(platform.toast.messages).toEqual(["We're experiencing temporary issue. Please try again."]);
+    await waitFor(() => expect(screen.getByTestId('account-name').textContent).toBe('Lina Haddad'));
+
+    load.mockResolvedValue(unreadable);
+    await act(() => registry.read(homeAccountCtrProvider.controller).doGetProfile());
+    expect(screen.getByTestId('account-name').textContent).toBe('Lina Haddad');
     expect(platform.toast.messages).toHaveLength(1);
   });
 
