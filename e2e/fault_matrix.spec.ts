@@ -124,10 +124,14 @@ const ROWS: Row[] = [
       await expect(top(page).locator('.trip-card')).toBeVisible();
       await top(page).getByRole('tab', { name: 'TRACKING' }).click();
     },
-    // One event that cannot be read leaves the timeline empty rather than showing part of it. After a 401 the
-    // sign-out has already made the details screen forget its trip, and the events tab went with it.
-    told: (fault) => (fault === 'malformed' || fault === '401' ? null : networkOr(T.generic)(fault)),
-    kept: async (page) => expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible(),
+    // One event that cannot be read fails the answer like any unreadable one. After a 401 the sign-out has
+    // already made the details screen forget its trip, and the events tab went with it.
+    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    kept: async (page) => {
+      await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
+      await expect(top(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
+      await expect(top(page).locator('.tracking-card')).toHaveCount(0);
+    },
     reset: async (page) => {
       await page.goBack();
       await expect(homeRoute(page)).toBeVisible();

@@ -128,21 +128,21 @@ export class TripsRepository {
 
   /**
    * A trip's events in the server's order. Fails with the request's failure, or a TripsAnswerError when the answer
-   * has no "transactions" list; one element that cannot be read gives an empty list instead.
+   * has no "transactions" list or one of its elements cannot be read: a timeline with an event missing would tell
+   * a wrong story, and an empty one would claim the trip has none.
    */
   async doGetDailyTripTransactions(dailyTripId: string): Promise<TransactionModel[]> {
     const answer = await apiClient.getDailyTripTransactions(dailyTripId);
     const raw = isJsonMap(answer) ? answer['transactions'] : undefined;
     if (!Array.isArray(raw)) throw new TripsAnswerError('The events answer has no "transactions" list');
-    try {
-      return raw.map((element: unknown) => {
-        if (!isJsonMap(element)) throw new TripsAnswerError('An event of the answer is not a JSON object');
+    return raw.map((element: unknown, i) => {
+      if (!isJsonMap(element)) throw new TripsAnswerError(`Event ${i} of the answer is not a JSON object`);
+      try {
         return TransactionModel.fromMap(element, SettingsHelper.timezone);
-      });
-    } catch (error) {
-      devLog(`doGetDailyTripTransactions: ${dailyTripId}: ${error instanceof Error ? error.message : String(error)}`);
-      return [];
-    }
+      } catch (error) {
+        throw new TripsAnswerError(`Event ${i} of the answer cannot be read: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
   }
 
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */

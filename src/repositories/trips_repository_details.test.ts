@@ -69,9 +69,9 @@ describe('TripsRepository.doGetDailyTripTransactions', () => {
     ['an event that is not an object', [event(1, 2), 'accepted']],
     ['an "id" as text', [event(1, 2), { ...event(2, 4), id: '2' }]],
     ['a "created_at" of the wrong shape', [{ ...event(1, 2), created_at: '01/03/2024 22:30' }, event(2, 4)]],
-  ])('one bad element empties the whole list without failing: %s', async (_name, transactions) => {
+  ])('one bad element fails the whole answer, never giving part of the timeline or none: %s', async (_name, transactions) => {
     vi.spyOn(apiClient, 'getDailyTripTransactions').mockResolvedValue({ transactions });
-    await expect(repository().doGetDailyTripTransactions('501')).resolves.toEqual([]);
+    await expect(repository().doGetDailyTripTransactions('501')).rejects.toBeInstanceOf(TripsAnswerError);
   });
 
   it.each([

@@ -95,17 +95,17 @@ describe('TripDetailsScreen', () => {
   });
 
   it.each([
-    ['an answer without "transactions"', { message: 'success' }, [AppLocalizationsEn.errorGeneric], true],
-    ['an "id" sent as text', { transactions: [event(1, 2), event('2', 4)] }, [], false],
-  ])('TRACKING with %s: no timeline', async (_name, answer, toasts, failureLook) => {
+    ['an answer without "transactions"', { message: 'success' }, [AppLocalizationsEn.errorGeneric]],
+    ['an "id" sent as text', { transactions: [event(1, 2), event('2', 4)] }, [AppLocalizationsEn.errorGeneric]],
+  ])('TRACKING with %s: the failure, never a part of the timeline or "no events"', async (_name, answer, toasts) => {
     serve({ dailyTrip: tripJson() }, answer);
     const { platform } = await openScreen();
     fireEvent.click(tab('TRACKING'));
     await flush();
     expect(document.querySelector('.tracking-card')).toBeNull();
     expect(platform.toast.messages).toEqual(toasts);
-    expect(screen.queryByRole('alert') !== null).toBe(failureLook);
-    if (!failureLook) expect(screen.getByText('No events yet')).toBeTruthy();
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.queryByText('No events yet')).toBeNull();
   });
 });
 
