@@ -15,8 +15,8 @@ import { openHome, type Session } from './support/session';
 const SECOND = DEMO_ACCOUNTS[2];
 
 const TEXTS = {
-  en: { separator: ', ', oldDriver: 'Old Driver', newDriver: 'New Driver', changed: 'The driver has been changed', user: 'Username', password: 'Password', signIn: 'Sign in', empty: 'No Results Found' },
-  ar: { separator: '، ', oldDriver: 'السائق القديم', newDriver: 'السائق الجديد', changed: 'تم تغيير السائق', user: 'اسم المستخدم', password: 'كلمة المرور', signIn: 'دخول', empty: 'لا توجد بيانات لعرضها' },
+  en: { separator: ', ', oldDriver: 'Old Driver', newDriver: 'New Driver', changed: 'The driver has been changed', user: 'Username', password: 'Password', signIn: 'Sign in', empty: 'No Results Found', retry: 'Try again' },
+  ar: { separator: '، ', oldDriver: 'السائق القديم', newDriver: 'السائق الجديد', changed: 'تم تغيير السائق', user: 'اسم المستخدم', password: 'كلمة المرور', signIn: 'دخول', empty: 'لا توجد بيانات لعرضها', retry: 'إعادة المحاولة' },
 } as const;
 
 test.use({ hasTouch: true });
@@ -145,7 +145,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('after a sign-out, the next supervisor never sees the first one\u2019s notifications', async ({ page }) => {
       const session = await openHome(page, { lang });
-      // The second supervisor's first answer holds one malformed element: the list kept from before is what shows.
+      // The second supervisor's first answer holds one malformed element: with no list of theirs read yet, that is
+      // a failed load, never the list kept from before.
       let malformed = false;
       const answers = await recordNotificationAnswers(page, (list) => (malformed ? list.map((n, i) => (i === 0 ? { ...n, n_id: String(n.n_id) as unknown as number } : n)) : list));
       const firstList = await openNotificationsTab(page, answers);
@@ -163,7 +164,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByRole('button', { name: t.signIn, exact: true }).click();
       await expect(page.locator('[data-route="/home"]')).toBeVisible();
       await openNotificationsTab(page, answers);
-      await expect(page.locator('.notifications-page').getByText(t.empty)).toBeVisible();
+      await expect(page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: t.retry })).toBeVisible();
+      await expect(page.locator('.notifications-page').getByText(t.empty)).toHaveCount(0);
       for (const n of firstList.slice(0, 10)) await expect(notificationCard(page, n.n_id)).toHaveCount(0);
     });
   });

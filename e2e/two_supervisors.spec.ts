@@ -16,7 +16,7 @@ import {
   type LngLat,
 } from './support/leak_watch';
 import { showWholeFleet } from './support/map';
-import { addKnob, openHome, type Account, type Session } from './support/session';
+import { addKnob, openHome, removeKnob, type Account, type Session } from './support/session';
 
 const SECOND: Account = DEMO_ACCOUNTS[2];
 
@@ -184,22 +184,26 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   await expect(home(page)).toHaveCount(0);
 
   // The second one's session gets its first fetch of each list and of the profile refused, by knobs on that session alone.
+  // The notifications are refused until their page has shown the failure: home's unread count also asks for them,
+  // at start and at every push that other tests send this supervisor.
+  let notificationsKnob: number | undefined;
   await page.route('**/api/android/supervisor/login', async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { token: string };
     const session: Session = { token: body.token, supervisorId: String(SECOND.supervisorId) };
-    for (const path of ['/daily-trip/today', '/daily-trip/past', '/traffic_tracking/get-supervisor-data', '/notification/all', `/supervisor/profile/${SECOND.supervisorId}`]) {
-      // Home's unread count asks for the notifications once when it starts, before the page does.
-      await addKnob(page.request, session, { path, status: 500, count: path === '/notification/all' ? 2 : 1 });
+    for (const path of ['/daily-trip/today', '/daily-trip/past', '/traffic_tracking/get-supervisor-data', `/supervisor/profile/${SECOND.supervisorId}`]) {
+      await addKnob(page.request, session, { path, status: 500, count: 1 });
     }
+    notificationsKnob = await addKnob(page.request, session, { path: '/notification/all', status: 500 });
     await route.fulfill({ response, json: body });
   });
   await signInByForm(page, t);
 
-  const retry = async (shown: () => Promise<void>, screenshot?: string) => {
+  const retry = async (shown: () => Promise<void>, screenshot?: string, beforeRetry?: () => Promise<void>) => {
     await expect(failure(page)).toBeVisible();
     await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
     if (screenshot) await page.screenshot({ path: `screenshots/${screenshot}.png` });
+    await beforeRetry?.();
     await failure(page).getByRole('button', { name: t.retry }).click();
     await shown();
   };
@@ -212,7 +216,7 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   await mapFailure.getByRole('button', { name: t.retry }).click();
   await expect(home(page).getByTestId('live-map')).toBeVisible();
   await openTab(page, 2);
-  await retry(() => expect(home(page).locator('.notification-item').first()).toBeVisible());
+  await retry(() => expect(home(page).locator('.notification-item').first()).toBeVisible(), undefined, () => removeKnob(page.request, notificationsKnob!));
   await openTab(page, 3);
   await retry(() => expect(home(page).getByTestId('account-name')).toHaveText(secondName), 'two-supervisors-ar-failed-account');
 

@@ -37,8 +37,10 @@ describe('NotificationRepository.doGetNotifications', () => {
     expect(ids(repo.notifications)).toEqual([4, 2, 3, 1]);
   });
 
-  it('one malformed element among many returns the previous list silently; an empty answer empties it', async () => {
+  it('one malformed element among many returns the previous list silently, or fails with none read yet; an empty answer empties it', async () => {
     const { repo } = repository();
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: ['x'] });
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(NotificationsAnswerError);
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
     await repo.doGetNotifications();
     const before = repo.notifications;
@@ -95,10 +97,10 @@ describe('NotificationRepository.doGetNotifications', () => {
     expect(repo.notifications).toEqual([]);
     late.resolve(answer([7, '2024-05-01 09:00:00']));
     await expect(pending).resolves.toEqual([]);
-    // A malformed answer for the next supervisor falls back to nothing, never to the one before.
+    // A malformed answer for the next supervisor fails, never falling back to the list before.
     auth.id = '12';
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: [notificationJson({ n_fake: '1' })] });
-    await expect(repo.doGetNotifications()).resolves.toEqual([]);
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(NotificationsAnswerError);
   });
 
   it('marks one read on the server by its id, and passes its failure on', async () => {

@@ -17,6 +17,8 @@ export class NotificationsAnswerError extends Error {
 export class NotificationRepository {
   /** The last list that was fetched and converted whole; empty at first and after every sign-out. */
   notifications: readonly NotificationModel[] = [];
+  /** Whether `notifications` is an answer of this session's, rather than the empty list of the start. */
+  private holdsAnswer = false;
   /** Numbers the fetches as they start; only an answer newer than the one applied last is stored. */
   private startedFetches = 0;
   private appliedFetch = 0;
@@ -29,7 +31,8 @@ export class NotificationRepository {
   /**
    * The notifications, newest first. Fails with the request's failure, or with a NotificationsAnswerError when the
    * answer holds no "notifications" list. One element that cannot be read withholds the whole answer: the
-   * previous list is returned, silently. An answer overtaken by a newer fetch is not stored either.
+   * previous list is returned, silently, or, with none read yet this session, it fails as well (an empty list
+   * would claim there are no notifications). An answer overtaken by a newer fetch is not stored either.
    */
   async doGetNotifications(): Promise<readonly NotificationModel[]> {
     const fetchNumber = ++this.startedFetches;
@@ -44,7 +47,9 @@ export class NotificationRepository {
         return NotificationModel.fromMap(element);
       });
     } catch (error) {
-      devLog(`doGetNotifications: answer withheld, ${error instanceof Error ? error.message : String(error)}`);
+      const why = error instanceof Error ? error.message : String(error);
+      if (!this.holdsAnswer) throw new NotificationsAnswerError(`The notifications answer cannot be read: ${why}`);
+      devLog(`doGetNotifications: answer withheld, ${why}`);
       return this.notifications;
     }
 
@@ -53,6 +58,7 @@ export class NotificationRepository {
       return this.notifications;
     }
     this.appliedFetch = fetchNumber;
+    this.holdsAnswer = true;
     this.notifications = list.sort(compareNewestFirst);
     devLog(`doGetNotifications: ${list.length} notifications`);
     return this.notifications;
@@ -66,6 +72,7 @@ export class NotificationRepository {
   /** Back to the empty list, and every answer still on its way is dropped. */
   forgetNotifications(): void {
     this.appliedFetch = this.startedFetches;
+    this.holdsAnswer = false;
     this.notifications = [];
   }
 }
