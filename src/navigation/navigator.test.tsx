@@ -1,7 +1,21 @@
 import { act, render } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EXIT_MS, Navigator, useRouteShown, type NavigatorState } from './navigator';
+
+/** A navigator starting at "/a" whose every page is `Page` with its route name; returns its operations. */
+function renderStack(Page: (props: { name: string }) => ReactNode): () => NavigatorState {
+  const key: { current: NavigatorState | null } = { current: null };
+  render(
+    <Navigator
+      initialRoute="/a"
+      navigatorKey={key}
+      onGenerateRoute={(settings) => ({ settings, build: () => <Page name={settings.name} /> })}
+      onRouteError={(settings) => ({ settings, build: () => null })}
+    />,
+  );
+  return () => key.current!;
+}
 
 /** Counts each page's mounts and unmounts, by route name. */
 function setup() {
@@ -14,16 +28,7 @@ function setup() {
     }, [name]);
     return <p>{name}</p>;
   }
-  const key: { current: NavigatorState | null } = { current: null };
-  render(
-    <Navigator
-      initialRoute="/a"
-      navigatorKey={key}
-      onGenerateRoute={(settings) => ({ settings, build: () => <Page name={settings.name} /> })}
-      onRouteError={(settings) => ({ settings, build: () => null })}
-    />,
-  );
-  return { mounts, unmounts, nav: () => key.current! };
+  return { mounts, unmounts, nav: renderStack(Page) };
 }
 
 describe('a page that leaves', () => {
@@ -57,17 +62,9 @@ describe('whether a page is shown', () => {
       useEffect(() => void seen.push(`${name}:${String(shown)}`), [name, shown]);
       return null;
     }
-    const key: { current: NavigatorState | null } = { current: null };
-    render(
-      <Navigator
-        initialRoute="/a"
-        navigatorKey={key}
-        onGenerateRoute={(settings) => ({ settings, build: () => <Page name={settings.name} /> })}
-        onRouteError={(settings) => ({ settings, build: () => null })}
-      />,
-    );
-    act(() => void key.current!.push('/b'));
-    act(() => void key.current!.pop());
+    const nav = renderStack(Page);
+    act(() => void nav().push('/b'));
+    act(() => void nav().pop());
     act(() => vi.advanceTimersByTime(EXIT_MS));
     expect(seen).toEqual(['/a:true', '/a:false', '/b:true', '/a:true', '/b:false']);
     vi.useRealTimers();
