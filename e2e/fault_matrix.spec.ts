@@ -70,6 +70,15 @@ const tab = (page: Page, index: number) => page.locator('.route-top .home-bottom
 const field = (page: Page, kind: string) => page.locator(`.route-top [data-field="${kind}"]`).locator('input, textarea');
 const top = (page: Page) => page.locator('.route-top');
 
+/**
+ * Closes the trip details page with its own back button. The browser's back could run before the page has
+ * registered its history entry and leave the app altogether.
+ */
+const leaveDetails = async (page: Page) => {
+  await page.locator('.route-top[data-route="/trip_detail"]').getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.route-top[data-route="/trip_detail"]')).toHaveCount(0);
+};
+
 /** Transport faults report the network text with their code; the rest the text given. */
 const networkOr = (other: Told) => (fault: Fault): Told => {
   const code = FAULT_CODE[fault];
@@ -110,7 +119,7 @@ const ROWS: Row[] = [
     told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(1),
     reset: async (page) => {
-      await page.goBack();
+      await leaveDetails(page);
       await expect(homeRoute(page)).toBeVisible();
     },
   },
@@ -133,7 +142,7 @@ const ROWS: Row[] = [
       await expect(top(page).locator('.tracking-card')).toHaveCount(0);
     },
     reset: async (page) => {
-      await page.goBack();
+      await leaveDetails(page);
       await expect(homeRoute(page)).toBeVisible();
     },
   },
@@ -230,7 +239,7 @@ const ROWS: Row[] = [
     kept: async (page, fault) => {
       if (fault === 'nonJson' || fault === 'wrongShape') {
         await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
-        await page.goBack();
+        await leaveDetails(page);
       }
       await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
       await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
