@@ -121,8 +121,12 @@ test('an hour of paging the trips lists leaves the heap where it settled after t
           el.scrollTo({ top: 0 });
         }),
     );
-    await pullDown(page);
-    await expect(page.getByTestId('refresh-indicator')).toHaveCount(1);
+    // A pull the list did not take (a scroll still settling under load) is pulled again; the indicator, once up,
+    // stays until the paused clock runs.
+    await expect(async () => {
+      await pullDown(page);
+      await expect(page.getByTestId('refresh-indicator')).toHaveCount(1, { timeout: 2_000 });
+    }).toPass();
     await run(WAIT_MS);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await run(read);
