@@ -65,6 +65,20 @@ describe('TripsListViewContent', () => {
     expect(cardCount()).toBe(20);
   });
 
+  it('a jump straight to the end that ten new cards moved counts as a new arrival', async () => {
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(40));
+    await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
+    await settle();
+    scrollList(true);
+    // The revealed cards make the list taller, with no scroll event: the finger is no longer at the end.
+    Object.defineProperty(screen.getByTestId('trips-scroll-today'), 'scrollHeight', { configurable: true, value: 9000 });
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(cardCount()).toBe(20);
+    scrollList(true);
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(cardCount()).toBe(30);
+  });
+
   it('keeps its page count when the search changes: after two pages a search shows up to twenty matches', async () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(40));
     const { registry } = await renderPage(() => <TripsListViewContent kind={TripKind.today} />);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { tripKindToString, type TripKind } from '../../../constants/app_enum';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { useRefreshOnReturn } from '../../../controllers/field_presence';
@@ -89,6 +89,17 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const loading = state.isLoading;
   const visible = useMemo(() => visibleTrips(filtered.hasValue ? filtered.value : undefined, page), [filtered, page]);
   const keys = useMemo(() => (visible ? tripKeys(visible) : []), [visible]);
+  // Cards revealed at the end move it without a scroll event: where the end is is read again, so that a scroll
+  // straight to the new end (a fling, a jump) counts as an arrival there.
+  const shownCount = visible?.length ?? 0;
+  const lastShownCount = useRef(shownCount);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && lastShownCount.current > 0 && shownCount > lastShownCount.current) {
+      atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }
+    lastShownCount.current = shownCount;
+  }, [shownCount]);
   const bodyBusy = (page === 1 && loading) || pendingPages > 0;
 
   useEffect(() => {
