@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { sendPush } from './support/notifications';
+import { pushAboutTrip } from './support/notifications';
+import { todayTrips } from './support/trip_details';
 import { addKnob, openHome, removeKnob, type Session } from './support/session';
 import { expectMarkerCount, mapView, openMapTab, panMap, renderedMarkers, selectTab, showWholeFleet, TRACKING_PATH } from './support/map';
 
@@ -235,19 +236,10 @@ test('under a page opened from a push the map polls no more; back on it, it poll
   const session = await openHome(page, { lang: 'en' });
   await openMapTab(page);
   await expect(page.getByTestId('live-map')).toBeVisible();
-  // The browser's push stream is open before the message is sent.
-  await expect
-    .poll(async () => ((await (await page.request.get(`/__test/push/${session.supervisorId}`)).json()) as { streams: number }).streams)
-    .toBeGreaterThan(0);
-  const trips = await page.request.post('/api/android/daily-trip/today', {
-    form: { userType: '0', supervisorId: session.supervisorId },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  const tripId = ((await trips.json()) as { dailyTrips: { d_daily_trip_id: number }[] }).dailyTrips[0]!.d_daily_trip_id;
-  // Other tests push to the same supervisor: this one follows its own message.
-  const text = `Map paused ${Date.now()}`;
-  await sendPush(Number(session.supervisorId), tripId, text, text);
-  await page.getByTestId('heads-up').filter({ hasText: text }).getByRole('button').first().click();
+  const [trip] = await todayTrips(page.request, session);
+  const headsUp = await pushAboutTrip(page, session.supervisorId, Number(trip!.d_daily_trip_id), `Map paused ${Date.now()}`);
+  // Other tests' messages to this supervisor can move it in the stack, so it is tapped without waiting for it to settle.
+  await headsUp.getByRole('button').first().dispatchEvent('click');
   await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
 
   const polls = countPolls(page);
@@ -255,7 +247,8 @@ test('under a page opened from a push the map polls no more; back on it, it poll
   await page.waitForTimeout(300);
   expect(polls.count).toBe(0);
 
-  await page.goBack();
+  // The page's own back button: the browser's back could run before the page has registered its history entry.
+  await page.locator('.route-top[data-route="/trip_detail"]').getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.route-top[data-route="/home"]')).toBeVisible();
   await expect.poll(() => polls.count).toBe(1);
   await poll(page);

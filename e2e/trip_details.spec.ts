@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addKnob, openHome } from './support/session';
-import { sendPush } from './support/notifications';
+import { pushAboutTrip } from './support/notifications';
 import { eventsOf, STATUS_NAMES, todayTrips, tripWithEvents, type TripJson } from './support/trip_details';
 
 const TEXTS = {
@@ -195,23 +195,19 @@ test('a trip opened from a push above another trip leaves that one as it was, ev
   await below.getByRole('tab', { name: 'TRACKING' }).click();
   await expect(below.locator('.tracking-card .track-row')).toHaveCount(first.events.length);
 
-  // The push stream is open; other tests push to the same supervisor, so this one follows its own message.
-  await expect
-    .poll(async () => ((await (await page.request.get(`/__test/push/${session.supervisorId}`)).json()) as { streams: number }).streams)
-    .toBeGreaterThan(0);
-  const text = `Second trip ${Date.now()}`;
-  await sendPush(Number(session.supervisorId), Number(second!.trip.d_daily_trip_id), text, text);
+  const headsUp = await pushAboutTrip(page, session.supervisorId, Number(second!.trip.d_daily_trip_id), `Second trip ${Date.now()}`);
   // The heads-up shows above the page on top, not only on home.
-  const headsUp = page.getByTestId('heads-up').filter({ hasText: text });
   await expect(headsUp).toBeInViewport();
   await page.screenshot({ path: 'screenshots/heads-up-over-details-en.png' });
-  await headsUp.getByRole('button').first().click();
+  // Other tests' messages to this supervisor can move it in the stack, so it is tapped without waiting for it to settle.
+  await headsUp.getByRole('button').first().dispatchEvent('click');
   const above = page.locator('.route-top[data-route="/trip_detail"]');
   await expect(above.locator('.trip-card')).toHaveAttribute('data-trip-id', String(second!.trip.d_daily_trip_id));
   await above.getByRole('tab', { name: 'TRACKING' }).click();
   await expect(above.locator('.tracking-card .track-row')).toHaveCount(second!.events);
 
-  await page.goBack();
+  // The page's own back button: the browser's back could run before the page has registered its history entry.
+  await above.getByRole('button', { name: 'Back' }).click();
   const back = page.locator('.route-top[data-route="/trip_detail"]');
   await expect(back.locator('.trip-details-screen')).toHaveAttribute('data-trip-id', String(first.trip.d_daily_trip_id));
   await expect(back.locator('.trip-details-header__code')).toContainText(String(first.trip.d_daily_trip_code));

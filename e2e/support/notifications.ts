@@ -1,5 +1,5 @@
 // The NOTIFICATION tab in the browser tests: opening it, reading what the page was sent, and sending a push.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
@@ -47,6 +47,18 @@ export async function sendPush(supervisorId: number, tripId: number, en: string,
   const port = process.env.VELKO_E2E_PORT ?? '8791';
   const { stdout } = await run('node', ['--import', 'tsx', 'scripts/push.ts', '--port', port, '--supervisor', String(supervisorId), '--trip', String(tripId), '--en', en, '--ar', ar]);
   return stdout;
+}
+
+/**
+ * Once the page's push stream is open, sends one message about the trip, with a text of its own in both
+ * languages, and returns its heads-up. Other tests push to the same supervisors, so a test follows its own text.
+ */
+export async function pushAboutTrip(page: Page, supervisorId: string, tripId: number, text: string): Promise<Locator> {
+  await expect
+    .poll(async () => ((await (await page.request.get(`/__test/push/${supervisorId}`)).json()) as { streams: number }).streams)
+    .toBeGreaterThan(0);
+  await sendPush(Number(supervisorId), tripId, text, text);
+  return page.getByTestId('heads-up').filter({ hasText: text });
 }
 
 /** A finger pulling the list down from its top. */
