@@ -11,24 +11,16 @@ import { ScreenScaling } from './responsive/screen_util';
 import { AppRoutes } from './routes';
 import { useRead, useRegistry, useWatch } from './state/react';
 import { ToastRegion } from './widgets/shared/toast_region';
-import { devLog } from './utils/dev_log';
 import type { ProviderRegistry } from './state/registry';
 
 export { appNavigatorKey, signOutHook };
 
 export const APP_TITLE = 'Velko Supervisor';
 
-/**
- * Clears the session and the profile, gives the device's push token up (so pushes for this supervisor stop
- * reaching the device, and the next sign-in registers a fresh one), and returns to sign-in with the history removed.
- */
+/** Clears the session and the profile, and returns to sign-in with the history removed. */
 export function createSignOutSequence(registry: ProviderRegistry): () => Promise<void> {
   return async () => {
     heldToken.clear();
-    // Not waited for: the next token is asked for only after it, and a failed deletion is tried again then.
-    void platform()
-      .push.deleteToken()
-      .catch((error: unknown) => devLog('push token not deleted', error instanceof Error ? error.message : error));
     await registry.read(profileRepositoryProvider).doLogout();
     void appNavigatorKey.current?.pushAndRemoveAll('/login');
   };

@@ -81,9 +81,17 @@ export class AuthRepository {
     await platform().secureStorage.set(PREF_AUTH_TOKEN, token);
   }
 
-  /** Forgets the session; never fails. */
+  /**
+   * Forgets the session; never fails. Every sign-out (the account page's, and the one after a 401) passes here,
+   * so here the device's push token is given up too: pushes for this supervisor stop reaching the device, and the
+   * next sign-in registers a fresh token. (The token document stays: it may hold another device's token.)
+   */
   async doLogOut(): Promise<void> {
     this.id = undefined;
+    // Not waited for: the next token is asked for only after it, and a failed deletion is tried again then.
+    void platform()
+      .push.deleteToken()
+      .catch((error: unknown) => devLog('push token not deleted', error instanceof Error ? error.message : error));
     // Sent only while a token is held; any failure is ignored.
     await apiClient.logout().catch(() => undefined);
     heldToken.clear();

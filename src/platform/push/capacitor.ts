@@ -28,6 +28,8 @@ export function capacitorPush(): PushMessaging {
   };
   // A deletion still running, or one that failed and is owed: the next token is asked for only after it, so a
   // token given up at sign-out never comes back for the next supervisor.
+  const foreground = new Set<(message: PushMessage) => void>();
+  let nativeForeground: Promise<unknown> | null = null;
   let deletion: Promise<void> = Promise.resolve();
   let owed = false;
   const deleteNow = () => {
@@ -54,15 +56,19 @@ export function capacitorPush(): PushMessaging {
       return token || null;
     },
     onForegroundMessage(listener) {
-      const handle = FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+      foreground.add(listener);
+      // One native listener, kept for the process once added: the plugin keeps a message that finds no listener
+      // and would hand it to the next supervisor's home screen; with this one there, a message that arrives while
+      // nobody listens (nobody is signed in) is dropped.
+      nativeForeground ??= FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
         const message: PushMessage = {
           messageId: notification.id,
           notification: { title: notification.title, body: notification.body },
           data: toRecord(notification.data),
         };
-        listener(message);
+        for (const l of [...foreground]) l(message);
       });
-      return () => void handle.then((h) => h.remove());
+      return () => void foreground.delete(listener);
     },
     // The native side shows background messages itself; no JavaScript runs for them.
     setBackgroundHandler() {},
