@@ -19,7 +19,7 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/push/stream', (c) => {
     const supervisorId = c.get('supervisorId');
     const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
-    if (hub.isDeleted(pushToken)) throw new HttpError(410, 'The push token was deleted.');
+    if (hub.isDeleted(pushToken)) return c.json({ message: 'The push token was deleted.' }, 410);
     return streamSSE(c, async (stream) => {
       let open = true;
       const disconnect = hub.connect({
