@@ -126,7 +126,7 @@ describe('AuthRepository.doLogOut', () => {
   });
 
   it('a push token that cannot be given up does not hold the sign-out', async () => {
-    vi.spyOn(apiClient, 'logout').mockResolvedValue({ message: 'success' });
+    vi.spyOn(apiClient, 'logout').mockResolvedValue(undefined);
     fake.push.deleteToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
     const repo = new AuthRepository();
     await repo.doLogOut();
