@@ -2,6 +2,7 @@
 // system showed, a Keystore that refuses, the back button at the root, notifications turned off, the gallery's own
 // file, and a connection that reports the same state twice.
 import { expect, test, type Page } from '@playwright/test';
+import { Raster } from '../../server/images/png';
 import { DEMO_ACCOUNT, signInByApi } from '../support/session';
 import { openNativeApp, TOKEN_KEY, type NativeApp } from './native_app';
 import type { GalleryFile } from './plugins/file_picker';
@@ -137,24 +138,25 @@ test('a message shown by the system uses the big-text style, so a long text is n
 });
 
 test('the gallery gives its own file: sent byte for byte with its name, read through the WebView', async ({ page }) => {
-  // Bytes that no image encoder would write: a re-encoding could never give them back.
-  const original = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe1]), Buffer.from('Exif original, not re-encoded'), Buffer.from([0xff, 0xd9])]);
-  const file: GalleryFile = { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', size: original.length, contentPath: 'media/external/images/media/2041' };
+  // A picture with bytes after its end that no encoder would write: a re-encoding could never give them back.
+  const original = Buffer.concat([new Raster(6, 6, [30, 140, 200]).toPng(), Buffer.from('camera maker notes, kept as picked')]);
+  const file: GalleryFile = { name: 'IMG_2041.png', mimeType: 'image/png', size: original.length, contentPath: 'media/external/images/media/2041' };
   // The WebView's local server answers content addresses from the content resolver.
-  await page.route('**/_capacitor_content_/media/external/images/media/2041', (route) => route.fulfill({ status: 200, body: original, contentType: 'image/jpeg' }));
+  await page.route('**/_capacitor_content_/media/external/images/media/2041', (route) => route.fulfill({ status: 200, body: original, contentType: 'image/png' }));
   const { native } = await remembered(page, { galleryFile: file });
   await page.locator('.home-bottom').getByRole('tab').nth(3).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Change the picture' }).click();
   await page.getByRole('button', { name: 'Update', exact: true }).click();
-  await expect(page.locator('[data-route="/edit_profile"] [data-testid="profile-picture"]')).toHaveAttribute('src', /_capacitor_content_\/media\/external\/images\/media\/2041$/);
+  const preview = page.locator('[data-route="/edit_profile"] [data-testid="profile-picture"]');
+  await expect(preview).toHaveAttribute('src', /_capacitor_content_\/media\/external\/images\/media\/2041$/);
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(6);
   expect((await native.calls('FilePicker', 'pickImages'))[0]!.options).toEqual({ limit: 1, readData: false });
 
-  // Sending is not asserted to succeed (the bytes are no picture the server would keep): what leaves is the point.
   const saved = page.waitForRequest('**/supervisor/profile_edit');
   await page.getByRole('button', { name: 'SAVE' }).click();
   const form = new URLSearchParams((await saved).postData() ?? '');
-  expect([form.get('imageAction'), form.get('imageName'), form.get('imageFile')]).toEqual(['2', 'IMG_2041.jpg', original.toString('base64')]);
+  expect([form.get('imageAction'), form.get('imageName'), form.get('imageFile')]).toEqual(['2', 'IMG_2041.png', original.toString('base64')]);
 });
 
 test('the connection reported twice the same way shows the offline strip once and clears it once', async ({ page }) => {
@@ -168,4 +170,21 @@ test('the connection reported twice the same way shows the offline strip once an
   await native.emit('Network', 'networkStatusChange', online);
   await native.emit('Network', 'networkStatusChange', online);
   await expect(page.getByTestId('offline-strip')).toHaveCount(0);
+});
+
+test('edge to edge: the bottom bar clears the navigation bar, the search dialog both system bars', async ({ page }) => {
+  await remembered(page, { statusBarHeight: 32, navigationBarHeight: 48 });
+  const px = (value: string) => Number.parseFloat(value);
+  await expect(page.locator('.home-safe')).toHaveCSS('padding-top', '32px');
+  // 20 h of the design above the navigation bar's 48.
+  await expect.poll(async () => px(await page.locator('.home-bottom').evaluate((el) => getComputedStyle(el).paddingBottom))).toBeGreaterThanOrEqual(48 + 5);
+  await page.screenshot({ path: test.info().outputPath('edge-to-edge-home.png') });
+
+  const edit = page.locator('.trip-card__edit').first();
+  await edit.click();
+  await page.locator('[data-route="/edit_trip"] [data-field="driver"] .searchable-dropdown').click();
+  const content = page.getByRole('dialog').locator('.search-dialog__content');
+  await expect(content).toHaveCSS('padding-top', '40px');
+  await expect(content).toHaveCSS('padding-bottom', '48px');
+  await page.screenshot({ path: test.info().outputPath('edge-to-edge-search.png') });
 });

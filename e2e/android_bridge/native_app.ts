@@ -15,6 +15,7 @@ import { preferences } from './plugins/preferences';
 import { pushSetup } from './plugins/push_setup';
 import { secureStorage } from './plugins/secure_storage';
 import { statusBar } from './plugins/status_bar';
+import { systemInsets } from './plugins/system_insets';
 
 /** One fake per plugin id the app's Capacitor code talks to. A plugin the app starts using is added here. */
 const FAKES = {
@@ -30,6 +31,7 @@ const FAKES = {
   PushSetup: pushSetup,
   SecureStorage: secureStorage,
   StatusBar: statusBar,
+  SystemInsets: systemInsets,
   Toast: toast,
 };
 
