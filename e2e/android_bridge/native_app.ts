@@ -1,7 +1,10 @@
-// Opens the built app as the Android WebView would run it: the fake bridge, Capacitor's own native-bridge.js and
-// the generated plugin headers go in before the first script of the page, so the app chooses its Capacitor
-// platform and every plugin call is answered by the fakes in plugins/.
-import { expect, type Page } from '@playwright/test';
+// Opens the built app as the Android WebView would run it: the page at https://localhost, served from the build's
+// files as the WebView's asset loader does, and the API on the stand-in server's own origin. The fake bridge,
+// Capacitor's own native-bridge.js and the generated plugin headers go in before the first script of the page, so
+// the app chooses its Capacitor platform and every plugin call is answered by the fakes in plugins/.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { installFakeBridge, type RecordedCall } from './bridge_core';
 import { nativeBridgeScript, pluginHeaders } from './plugin_headers';
 import { app } from './plugins/app';
@@ -32,6 +35,67 @@ const FAKES = {
   StatusBar: statusBar,
   Toast: toast,
 };
+
+/** The page's origin in the Android WebView (Capacitor's local server for the app's files). */
+export const APP_ORIGIN = 'https://localhost';
+
+/** The build the page is served from: the one the stand-in server of this run was started with. */
+const DIST = resolve(process.env.VELKO_E2E_DIST ?? 'dist-e2e');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain',
+};
+
+/**
+ * The asset loader: a path without a file extension is the app's page (the app routes itself), any other path the
+ * build's file of that name; a missing file is a 404. No security headers: the WebView adds none.
+ */
+async function appFile(pathname: string): Promise<{ status: number; contentType: string; body: Buffer }> {
+  const path = decodeURIComponent(pathname);
+  const file = extname(path) === '' ? 'index.html' : normalize(path).replace(/^([/\\]|\.\.)+/, '');
+  try {
+    const body = await readFile(join(DIST, file));
+    return { status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body };
+  } catch {
+    return { status: 404, contentType: 'text/plain', body: Buffer.from('') };
+  }
+}
+
+const routed = new WeakMap<BrowserContext, string[]>();
+
+/**
+ * Serves https://localhost from the build and lets through only requests to this machine (the stand-in server on
+ * 127.0.0.1: tiles, pictures, and the API when a test asks the page's fetch for it). Anything else is refused
+ * before it leaves, and kept for `requestsOffMachine`.
+ */
+export async function serveAsDevice(context: BrowserContext): Promise<void> {
+  if (routed.has(context)) return;
+  const outside: string[] = [];
+  routed.set(context, outside);
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === APP_ORIGIN) return route.fulfill(await appFile(url.pathname));
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '127.0.0.1') return route.continue();
+    outside.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+}
+
+/** The requests the page tried to send anywhere but this machine (refused by `serveAsDevice`). */
+export function requestsOffMachine(page: Page): string[] {
+  return [...(routed.get(page.context()) ?? [])];
+}
 
 /** Where the secure-storage plugin keeps the session token. */
 export const TOKEN_KEY = 'capacitor-storage_auth_token';
@@ -115,9 +179,10 @@ export async function openNativeApp(page: Page, options: OpenOptions = {}): Prom
     listenerCount: (pluginId, eventName) => page.evaluate(([p, e]) => (window as unknown as FakeWindow).__fakeNative.listenerCount(p, e), [pluginId, eventName] as const),
     pressBack: () => page.evaluate(() => (window as unknown as FakeWindow).__fakeNative.emit('App', 'backButton', { canGoBack: true })),
   };
+  await serveAsDevice(page.context());
   await page.addInitScript({ content: initScript(options.config) });
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(`${APP_ORIGIN}/`);
   // On the device path start-up waits for plugin answers, so the splash (and its timer) starts after the load.
   await expect(page.locator('.splash-screen')).toBeVisible();
   await options.beforeSplash?.(app);
