@@ -16,7 +16,8 @@ async function signedIn(page: Page, lang: 'ar' | 'en' = 'en', config: Record<str
     config,
     beforeSplash,
   });
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // Attached rather than visible: a notification tap found at start may already cover it with a trip.
+  await expect(page.locator('[data-route="/home"]')).toBeAttached();
   return { native, session };
 }
 

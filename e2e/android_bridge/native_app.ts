@@ -9,6 +9,7 @@ import { installFakeBridge, type RecordedCall } from './bridge_core';
 import { nativeBridgeScript, pluginHeaders } from './plugin_headers';
 import { app } from './plugins/app';
 import { camera } from './plugins/camera';
+import { capacitorHttp, installNativeHttp, type NativeRequest } from './plugins/capacitor_http';
 import { keyboard, network } from './plugins/device';
 import { haptics, toast } from './plugins/feedback';
 import { firebaseFirestore } from './plugins/firebase_firestore';
@@ -22,6 +23,7 @@ import { statusBar } from './plugins/status_bar';
 /** One fake per plugin id the app's Capacitor code talks to. A plugin the app starts using is added here. */
 const FAKES = {
   App: app,
+  CapacitorHttp: capacitorHttp,
   Camera: camera,
   FirebaseFirestore: firebaseFirestore,
   FirebaseMessaging: firebaseMessaging,
@@ -72,7 +74,7 @@ async function appFile(pathname: string): Promise<{ status: number; contentType:
   }
 }
 
-const routed = new WeakMap<BrowserContext, string[]>();
+const routed = new WeakMap<BrowserContext, { outside: string[]; api: string[] }>();
 
 /**
  * Serves https://localhost from the build and lets through only requests to this machine (the stand-in server on
@@ -81,12 +83,16 @@ const routed = new WeakMap<BrowserContext, string[]>();
  */
 export async function serveAsDevice(context: BrowserContext): Promise<void> {
   if (routed.has(context)) return;
-  const outside: string[] = [];
-  routed.set(context, outside);
+  const seen = { outside: [] as string[], api: [] as string[] };
+  routed.set(context, seen);
+  const { outside } = seen;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.origin === APP_ORIGIN) return route.fulfill(await appFile(url.pathname));
-    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '127.0.0.1') return route.continue();
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '127.0.0.1') {
+      if (url.pathname.startsWith('/api/')) seen.api.push(`${route.request().method()} ${url.href}`);
+      return route.continue();
+    }
     outside.push(url.href);
     return route.abort('blockedbyclient');
   });
@@ -94,7 +100,12 @@ export async function serveAsDevice(context: BrowserContext): Promise<void> {
 
 /** The requests the page tried to send anywhere but this machine (refused by `serveAsDevice`). */
 export function requestsOffMachine(page: Page): string[] {
-  return [...(routed.get(page.context()) ?? [])];
+  return [...(routed.get(page.context())?.outside ?? [])];
+}
+
+/** The API requests the page sent with its own fetch (the app sends none: its requests go through native HTTP). */
+export function pageApiRequests(page: Page): string[] {
+  return [...(routed.get(page.context())?.api ?? [])];
 }
 
 /** Where the secure-storage plugin keeps the session token. */
@@ -139,6 +150,12 @@ export interface NativeApp {
   listenerCount(pluginId: string, eventName: string): Promise<number>;
   /** The hardware back button, as Android reports it. */
   pressBack(): Promise<void>;
+  /** The API requests the app sent through native HTTP so far, in order, each by its method and API path. */
+  apiRequests(): string[];
+  /** The requests the app sent through native HTTP so far, as they left. */
+  nativeRequests(): NativeRequest[];
+  /** The server going down (false) and coming back (true): while down, every native request is refused. */
+  setServerReachable(reachable: boolean): void;
 }
 
 /**
@@ -163,8 +180,14 @@ export async function openNativeApp(page: Page, options: OpenOptions = {}): Prom
     },
     { prefs: seed.preferences ?? {}, secure: seed.secure ?? {} },
   );
+  const http = await installNativeHttp(page);
   const app: NativeApp = {
     page,
+    apiRequests: () => http.requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api\/android/, '')}`),
+    nativeRequests: () => [...http.requests],
+    setServerReachable: (reachable) => {
+      http.unreachable = !reachable;
+    },
     calls: (pluginId, methodName) =>
       page.evaluate(([p, m]) => (window as unknown as FakeWindow).__fakeNative.calls.filter((c) => (!p || c.pluginId === p) && (!m || c.methodName === m)), [pluginId, methodName] as const),
     emit: (pluginId, eventName, data, retain) =>
