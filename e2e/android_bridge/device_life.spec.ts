@@ -153,9 +153,10 @@ test('the gallery gives its own file: sent byte for byte with its name, read thr
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(6);
   expect((await native.calls('FilePicker', 'pickImages'))[0]!.options).toEqual({ limit: 1, readData: false });
 
-  const saved = page.waitForRequest('**/supervisor/profile_edit');
   await page.getByRole('button', { name: 'SAVE' }).click();
-  const form = new URLSearchParams((await saved).postData() ?? '');
+  // The save goes through native HTTP, performed outside the page.
+  await expect.poll(() => native.nativeRequests().filter((r) => r.url.endsWith('/supervisor/profile_edit')).length).toBe(1);
+  const form = new URLSearchParams(native.nativeRequests().find((r) => r.url.endsWith('/supervisor/profile_edit'))!.body ?? '');
   expect([form.get('imageAction'), form.get('imageName'), form.get('imageFile')]).toEqual(['2', 'IMG_2041.png', original.toString('base64')]);
 });
 

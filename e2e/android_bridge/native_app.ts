@@ -1,10 +1,14 @@
-// Opens the built app as the Android WebView would run it: the fake bridge, Capacitor's own native-bridge.js and
-// the generated plugin headers go in before the first script of the page, so the app chooses its Capacitor
-// platform and every plugin call is answered by the fakes in plugins/.
-import { expect, type Page } from '@playwright/test';
+// Opens the built app as the Android WebView would run it: the page at https://localhost, served from the build's
+// files as the WebView's asset loader does, and the API on the stand-in server's own origin. The fake bridge,
+// Capacitor's own native-bridge.js and the generated plugin headers go in before the first script of the page, so
+// the app chooses its Capacitor platform and every plugin call is answered by the fakes in plugins/.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { installFakeBridge, type RecordedCall } from './bridge_core';
 import { nativeBridgeScript, pluginHeaders } from './plugin_headers';
 import { app } from './plugins/app';
+import { capacitorHttp, installNativeHttp, type NativeRequest } from './plugins/capacitor_http';
 import { keyboard, network } from './plugins/device';
 import { haptics, toast } from './plugins/feedback';
 import { firebaseFirestore } from './plugins/firebase_firestore';
@@ -20,6 +24,7 @@ import { systemInsets } from './plugins/system_insets';
 /** One fake per plugin id the app's Capacitor code talks to. A plugin the app starts using is added here. */
 const FAKES = {
   App: app,
+  CapacitorHttp: capacitorHttp,
   FirebaseFirestore: firebaseFirestore,
   FilePicker: filePicker,
   FirebaseMessaging: firebaseMessaging,
@@ -46,6 +51,76 @@ const RETAINED_EVENTS = new Set([
   'FirebaseMessaging/notificationReceived',
   'FirebaseMessaging/notificationActionPerformed',
 ]);
+
+/** The page's origin in the Android WebView (Capacitor's local server for the app's files). */
+export const APP_ORIGIN = 'https://localhost';
+
+/** The build the page is served from: the one the stand-in server of this run was started with. */
+const DIST = resolve(process.env.VELKO_E2E_DIST ?? 'dist-e2e');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.txt': 'text/plain',
+};
+
+/**
+ * The asset loader: a path without a file extension is the app's page (the app routes itself), any other path the
+ * build's file of that name; a missing file is a 404. No security headers: the WebView adds none.
+ */
+async function appFile(pathname: string): Promise<{ status: number; contentType: string; body: Buffer }> {
+  const path = decodeURIComponent(pathname);
+  const file = extname(path) === '' ? 'index.html' : normalize(path).replace(/^([/\\]|\.\.)+/, '');
+  try {
+    const body = await readFile(join(DIST, file));
+    return { status: 200, contentType: TYPES[extname(file)] ?? 'application/octet-stream', body };
+  } catch {
+    return { status: 404, contentType: 'text/plain', body: Buffer.from('') };
+  }
+}
+
+const routed = new WeakMap<BrowserContext, { outside: string[]; api: string[] }>();
+
+/**
+ * Serves https://localhost from the build and lets through only requests to this machine (the stand-in server on
+ * 127.0.0.1: tiles, pictures, and the API when a test asks the page's fetch for it). Anything else is refused
+ * before it leaves, and kept for `requestsOffMachine`.
+ */
+export async function serveAsDevice(context: BrowserContext): Promise<void> {
+  if (routed.has(context)) return;
+  const seen = { outside: [] as string[], api: [] as string[] };
+  routed.set(context, seen);
+  const { outside } = seen;
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin === APP_ORIGIN) return route.fulfill(await appFile(url.pathname));
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '127.0.0.1') {
+      if (url.pathname.startsWith('/api/')) seen.api.push(`${route.request().method()} ${url.href}`);
+      return route.continue();
+    }
+    outside.push(url.href);
+    return route.abort('blockedbyclient');
+  });
+}
+
+/** The requests the page tried to send anywhere but this machine (refused by `serveAsDevice`). */
+export function requestsOffMachine(page: Page): string[] {
+  return [...(routed.get(page.context())?.outside ?? [])];
+}
+
+/** The API requests the page sent with its own fetch (the app sends none: its requests go through native HTTP). */
+export function pageApiRequests(page: Page): string[] {
+  return [...(routed.get(page.context())?.api ?? [])];
+}
 
 /** Where the secure-storage plugin keeps the session token. */
 export const TOKEN_KEY = 'capacitor-storage_auth_token';
@@ -90,6 +165,12 @@ export interface NativeApp {
   listenerCount(pluginId: string, eventName: string): Promise<number>;
   /** The hardware back button, as Android reports it. */
   pressBack(): Promise<void>;
+  /** The API requests the app sent through native HTTP so far, in order, each by its method and API path. */
+  apiRequests(): string[];
+  /** The requests the app sent through native HTTP so far, as they left. */
+  nativeRequests(): NativeRequest[];
+  /** The server going down (false) and coming back (true): while down, every native request is refused. */
+  setServerReachable(reachable: boolean): void;
 }
 
 /**
@@ -114,8 +195,14 @@ export async function openNativeApp(page: Page, options: OpenOptions = {}): Prom
     },
     { prefs: seed.preferences ?? {}, secure: seed.secure ?? {} },
   );
+  const http = await installNativeHttp(page);
   const app: NativeApp = {
     page,
+    apiRequests: () => http.requests.map((r) => `${r.method} ${new URL(r.url).pathname.replace(/^\/api\/android/, '')}`),
+    nativeRequests: () => [...http.requests],
+    setServerReachable: (reachable) => {
+      http.unreachable = !reachable;
+    },
     calls: (pluginId, methodName) =>
       page.evaluate(([p, m]) => (window as unknown as FakeWindow).__fakeNative.calls.filter((c) => (!p || c.pluginId === p) && (!m || c.methodName === m)), [pluginId, methodName] as const),
     emit: (pluginId, eventName, data, retain) =>
@@ -130,9 +217,10 @@ export async function openNativeApp(page: Page, options: OpenOptions = {}): Prom
     listenerCount: (pluginId, eventName) => page.evaluate(([p, e]) => (window as unknown as FakeWindow).__fakeNative.listenerCount(p, e), [pluginId, eventName] as const),
     pressBack: () => page.evaluate(() => (window as unknown as FakeWindow).__fakeNative.emit('App', 'backButton', { canGoBack: true })),
   };
+  await serveAsDevice(page.context());
   await page.addInitScript({ content: initScript(options.config) });
   await page.clock.install();
-  await page.goto('/');
+  await page.goto(`${APP_ORIGIN}/`);
   // On the device path start-up waits for plugin answers, so the splash (and its timer) starts after the load.
   await expect(page.locator('.splash-screen')).toBeVisible();
   await options.beforeSplash?.(app);
