@@ -26,10 +26,10 @@ export function capacitorPush(): PushMessaging {
     );
     return configured;
   };
-  // A deletion still running, or one that failed and is owed: the next token is asked for only after it, so a
-  // token given up at sign-out never comes back for the next supervisor.
   const foreground = new Set<(message: PushMessage) => void>();
   let nativeForeground: Promise<unknown> | null = null;
+  // A deletion still running, or one that failed and is owed: the next token is asked for only after it, so a
+  // token given up at sign-out never comes back for the next supervisor.
   let deletion: Promise<void> = Promise.resolve();
   let owed = false;
   const deleteNow = () => {
