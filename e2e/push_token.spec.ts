@@ -32,7 +32,8 @@ async function signOut(page: Page, how: 'account page' | '401', session: Session
   } else {
     // The server forgets the session; the app learns of it at its next request.
     await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
-    await page.locator('.home-bottom').getByRole('tab').nth(2).click();
+    // A request of the tab's, unless one of the app's own finds the 401 first and the bar is gone already.
+    await page.locator('.home-bottom').getByRole('tab').nth(2).click({ timeout: 5_000 }).catch(() => undefined);
   }
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 }

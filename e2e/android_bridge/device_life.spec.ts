@@ -60,7 +60,8 @@ test.describe('the push token at sign-out', () => {
     await expect.poll(() => tokenDocument(native)).toBe(JSON.stringify({ token: 'device-token' }));
     // The server forgets the session; the next request the app makes is answered 401.
     await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
-    await page.locator('.home-bottom').getByRole('tab').nth(2).click();
+    // A request of the tab's, unless one of the app's own finds the 401 first and the bar is gone already.
+    await page.locator('.home-bottom').getByRole('tab').nth(2).click({ timeout: 5_000 }).catch(() => undefined);
     await expect(login(page)).toBeVisible();
     await expect.poll(async () => (await native.calls('FirebaseMessaging', 'deleteToken')).length).toBe(1);
 
