@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
+import { parseArgs } from './options';
 import { testServer } from './test_support';
 
 const DEV = 'http://127.0.0.1:5173';
@@ -29,6 +30,12 @@ describe('the stand-in server', () => {
       const tile = await request('/tiles/3/4/2.png', { headers: { Origin: origin } });
       expect(tile.headers.get('access-control-allow-origin'), origin).toBe(expected);
     }
+  });
+
+  it('allows the dev server only when started for development', () => {
+    expect(parseArgs([], {}).devOrigin).toBeNull();
+    expect(parseArgs(['--dev'], {}).devOrigin).toBe(DEV);
+    expect(parseArgs(['--dev'], { VELKO_DEV_ORIGIN: 'http://localhost:5174' }).devOrigin).toBe('http://localhost:5174');
   });
 
   it('offers the test knobs only in test mode', async () => {

@@ -88,7 +88,15 @@ async function appFile(pathname: string): Promise<{ status: number; contentType:
   }
 }
 
-const routed = new WeakMap<BrowserContext, { outside: string[]; api: string[] }>();
+interface DeviceFile {
+  contentType: string;
+  body: Buffer;
+}
+
+const routed = new WeakMap<BrowserContext, { outside: string[]; api: string[]; files: Map<string, DeviceFile> }>();
+
+/** The WebView's paths for files on the device: `file://` paths and `content://` addresses (Capacitor.convertFileSrc). */
+const DEVICE_FILE_PATHS = /^\/_capacitor_(file|content)_\//;
 
 /**
  * Serves https://localhost from the build and lets through only requests to this machine (the stand-in server on
@@ -97,11 +105,15 @@ const routed = new WeakMap<BrowserContext, { outside: string[]; api: string[] }>
  */
 export async function serveAsDevice(context: BrowserContext): Promise<void> {
   if (routed.has(context)) return;
-  const seen = { outside: [] as string[], api: [] as string[] };
+  const seen = { outside: [] as string[], api: [] as string[], files: new Map<string, DeviceFile>() };
   routed.set(context, seen);
   const { outside } = seen;
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url());
+    if (url.origin === APP_ORIGIN && DEVICE_FILE_PATHS.test(url.pathname)) {
+      const file = seen.files.get(decodeURIComponent(url.pathname));
+      return route.fulfill(file ? { status: 200, ...file } : { status: 404, body: '' });
+    }
     if (url.origin === APP_ORIGIN) return route.fulfill(await appFile(url.pathname));
     if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname === '127.0.0.1') {
       if (url.pathname.startsWith('/api/')) seen.api.push(`${route.request().method()} ${url.href}`);
@@ -110,6 +122,19 @@ export async function serveAsDevice(context: BrowserContext): Promise<void> {
     outside.push(url.href);
     return route.abort('blockedbyclient');
   });
+}
+
+/**
+ * Puts a file on the fake device (e.g. a photo a picker returns) and gives the address the WebView serves it at,
+ * as Capacitor.convertFileSrc makes it: "/data/…" or "file:///data/…" → https://localhost/_capacitor_file_/data/…,
+ * "content://…" → https://localhost/_capacitor_content_/…. Call after `openNativeApp` (or `serveAsDevice`).
+ */
+export function putDeviceFile(page: Page, path: string, body: Buffer, contentType: string): string {
+  const files = routed.get(page.context())?.files;
+  if (!files) throw new Error('The page is not served as on a device yet: call openNativeApp or serveAsDevice first');
+  const served = path.startsWith('content://') ? path.replace('content:/', '/_capacitor_content_') : `/_capacitor_file_${path.replace(/^file:\/\//, '')}`;
+  files.set(served, { contentType, body });
+  return `${APP_ORIGIN}${served}`;
 }
 
 /** The requests the page tried to send anywhere but this machine (refused by `serveAsDevice`). */

@@ -3,7 +3,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { APP_ORIGIN, openNativeApp, requestsOffMachine } from './native_app';
+import { APP_ORIGIN, openNativeApp, putDeviceFile, requestsOffMachine } from './native_app';
 
 test.afterEach(({ page }) => {
   expect(requestsOffMachine(page)).toEqual([]);
@@ -56,4 +56,22 @@ test('the page is a secure https://localhost page from the build, and the API an
   }, company.api);
   expect(plain).toMatch(/^refused: TypeError/);
   await company.close();
+});
+
+test('files on the device are served at the addresses Capacitor converts their paths to', async ({ page }) => {
+  await openNativeApp(page, { seed: { preferences: { lang: 'en' } } });
+  const photo = Buffer.from('a photo as the picker left it');
+  const paths = ['/data/user/0/com.velko.supervisor/cache/IMG_1.jpg', 'file:///storage/emulated/0/DCIM/IMG 2.jpg', 'content://media/external/images/media/31'];
+  const served = paths.map((p) => putDeviceFile(page, p, photo, 'image/jpeg'));
+  const read = await page.evaluate(async (list) => {
+    const cap = (window as unknown as { Capacitor: { convertFileSrc(p: string): string } }).Capacitor;
+    return Promise.all(
+      list.map(async (p) => {
+        const r = await fetch(cap.convertFileSrc(p));
+        return { at: cap.convertFileSrc(p), status: r.status, type: r.headers.get('content-type'), text: await r.text() };
+      }),
+    );
+  }, [...paths, '/data/user/0/com.velko.supervisor/cache/missing.jpg']);
+  expect(read.slice(0, 3)).toEqual(served.map((at) => ({ at, status: 200, type: 'image/jpeg', text: photo.toString() })));
+  expect(read[3]).toMatchObject({ status: 404 });
 });
