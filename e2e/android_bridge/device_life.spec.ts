@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Raster } from '../../server/images/png';
 import { DEMO_ACCOUNT, signInByApi } from '../support/session';
-import { openNativeApp, TOKEN_KEY, type NativeApp } from './native_app';
+import { openNativeApp, putDeviceFile, TOKEN_KEY, type NativeApp } from './native_app';
 import type { GalleryFile } from './plugins/file_picker';
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
@@ -142,9 +142,9 @@ test('the gallery gives its own file: sent byte for byte with its name, read thr
   // A picture with bytes after its end that no encoder would write: a re-encoding could never give them back.
   const original = Buffer.concat([new Raster(6, 6, [30, 140, 200]).toPng(), Buffer.from('camera maker notes, kept as picked')]);
   const file: GalleryFile = { name: 'IMG_2041.png', mimeType: 'image/png', size: original.length, contentPath: 'media/external/images/media/2041' };
-  // The WebView's local server answers content addresses from the content resolver.
-  await page.route('**/_capacitor_content_/media/external/images/media/2041', (route) => route.fulfill({ status: 200, body: original, contentType: 'image/png' }));
   const { native } = await remembered(page, { galleryFile: file });
+  // The WebView's local server answers content addresses from the content resolver.
+  putDeviceFile(page, `content://${file.contentPath}`, original, 'image/png');
   await page.locator('.home-bottom').getByRole('tab').nth(3).click();
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Change the picture' }).click();
