@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { siteRootOf } from '../config';
-import { encodePictureBase64, imageHelperFor, inspectPicture, pictureMimeTypeOf } from './image_helper';
+import { fakePickedImage } from '../platform/image_picker/fake';
+import { checkedPicture, encodePictureBase64, imageHelperFor, inspectPicture, pictureMimeTypeOf } from './image_helper';
 
 describe('ImageHelper', () => {
   const images = imageHelperFor(siteRootOf('https://velko.example/api/android'));
@@ -135,5 +136,27 @@ describe('picked pictures', () => {
   it('refuses to encode a picture that has grown past the limit since it was checked', async () => {
     serve(cutInto(file(PNG, 2000), [12, 1000]));
     await expect(encodePictureBase64('blob:x', 1500, async () => {})).rejects.toMatchObject({ problem: 'tooLarge' });
+  });
+
+  it('checks a picked picture by its bytes, not its name, and sends it in slices', async () => {
+    const bytes = file(PNG, 3000);
+    serve(cutInto(bytes, [100]));
+    const checked = await checkedPicture(fakePickedImage('photo.jpg', 'not read'));
+    expect('image' in checked && checked.image.mimeType).toBe('image/png');
+    serve(cutInto(bytes, [100]));
+    expect('image' in checked && (await checked.image.readBase64())).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it.each([
+    ['a picture', Buffer.from(file(PNG, 300)).toString('base64'), { mimeType: 'image/png' }],
+    ['text named as a picture', Buffer.from('plain words, nothing more').toString('base64'), { problem: 'notPicture' }],
+    ['a picture one byte over', Buffer.from(file(PNG, 1001)).toString('base64'), { problem: 'tooLarge' }],
+    ['a picture at the limit', Buffer.from(file(PNG, 1000)).toString('base64'), { mimeType: 'image/png' }],
+  ])('where the address cannot be fetched, checks %s from what the picker reads', async (_name, base64, expected) => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Refused to connect')));
+    const picked = fakePickedImage('x.png', base64);
+    const checked = await checkedPicture(picked, 1000);
+    if ('problem' in expected) expect(checked).toEqual(expected);
+    else expect('image' in checked && [checked.image.mimeType, await checked.image.readBase64()]).toEqual([expected.mimeType, base64]);
   });
 });

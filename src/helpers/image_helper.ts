@@ -166,19 +166,40 @@ export async function encodePictureBase64(url: string, maxBytes = MAX_PICTURE_BY
   return parts.join('');
 }
 
+/** The size and kind of a picture held as Base64, read from the text's length and its first characters. */
+function inspectBase64(base64: string, maxBytes: number): { mimeType: string } | { problem: PictureProblem } {
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  if (Math.floor((base64.length * 3) / 4) - padding > maxBytes) return { problem: 'tooLarge' };
+  let head: Uint8Array;
+  try {
+    head = Uint8Array.from(atob(base64.slice(0, 16)), (c) => c.charCodeAt(0));
+  } catch {
+    return { problem: 'notPicture' };
+  }
+  const mimeType = pictureMimeTypeOf(head);
+  return mimeType ? { mimeType } : { problem: 'notPicture' };
+}
+
 /**
  * A picked picture checked before anything reads it whole: its kind from its first bytes (not its name), its size
  * against the server's limit. The picture given back reads itself in slices when it is sent.
+ *
+ * Where the picture's address cannot be fetched at all (a page whose policy forbids fetching `blob:` addresses),
+ * the picker reads it once instead, asynchronously; it is checked from that text, and that text is what is sent.
  */
 export async function checkedPicture(picked: PickedImage, maxBytes = MAX_PICTURE_BYTES): Promise<{ image: PickedImage } | { problem: PictureProblem }> {
   const checked = await inspectPicture(picked.previewUrl, maxBytes);
-  if ('problem' in checked) return checked;
-  return {
-    image: {
-      name: picked.name,
-      mimeType: checked.mimeType,
-      previewUrl: picked.previewUrl,
-      readBase64: () => encodePictureBase64(picked.previewUrl, maxBytes),
-    },
-  };
+  if (!('problem' in checked)) {
+    return { image: { name: picked.name, mimeType: checked.mimeType, previewUrl: picked.previewUrl, readBase64: () => encodePictureBase64(picked.previewUrl, maxBytes) } };
+  }
+  if (checked.problem !== 'unreadable') return checked;
+  let base64: string;
+  try {
+    base64 = await picked.readBase64();
+  } catch {
+    return { problem: 'unreadable' };
+  }
+  const read = inspectBase64(base64, maxBytes);
+  if ('problem' in read) return read;
+  return { image: { name: picked.name, mimeType: read.mimeType, previewUrl: picked.previewUrl, readBase64: () => Promise.resolve(base64) } };
 }

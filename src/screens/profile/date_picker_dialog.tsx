@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
+import { textStyles } from '../../responsive/text_styles';
 import { showModal } from '../../widgets/shared/modal_host';
 import { clampDay, startOfDay } from './birthday_date';
 
@@ -50,6 +51,7 @@ function DatePickerBody({
   onClose: (day?: Date) => void;
 }) {
   const l10n = useL10n();
+  const styles = textStyles(langCode);
   const locale = langCode === 'en' ? 'en' : 'ar-u-nu-latn';
   const [selected, setSelected] = useState(initial);
   const [shown, setShown] = useState({ year: initial.getFullYear(), month: initial.getMonth() });
@@ -79,8 +81,9 @@ function DatePickerBody({
   const ltr = langCode === 'en';
 
   return (
-    <div className="date-picker">
-      <h2 id={titleId} className="date-picker__title">
+    // In the app's typeface, as every other dialog; the boxes and buttons inherit it.
+    <div className="date-picker" style={{ fontFamily: styles.accountSubPageFieldValueTextStyle.fontFamily }}>
+      <h2 id={titleId} className="date-picker__title" style={styles.dialogHeaderTextStyle}>
         {l10n.datePickerTitle}
       </h2>
       <div className="date-picker__head">

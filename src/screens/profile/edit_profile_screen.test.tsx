@@ -18,7 +18,7 @@ const profileJson = (change: Record<string, unknown> = {}) => ({
 });
 
 /** What the picked files hold: the screen reads them through their preview addresses. */
-let files: Map<string, Uint8Array>;
+let files: Map<string, Uint8Array<ArrayBuffer>>;
 const PNG_HEAD = Buffer.from('iVBORw0KGgo=', 'base64');
 
 let update: MockInstance<typeof apiClient.updateProfile>;

@@ -109,7 +109,7 @@ describe('prepareUpdate', () => {
     ['no bus', { busId: 0 }, 'Please choose the plate number of the bus.'],
     ['no bus and no driver: the bus first', { busId: 0, driverId: 0 }, 'Please choose the plate number of the bus.'],
     ['no driver', { driverId: 0 }, 'Please select the driver of the trip.'],
-    ['a capacity that is not a whole number', { busSizeId: 5, newStatus: TripStatus.fake }, 'The capacity "large" is not a whole number'],
+    ['a capacity that is not a whole number', { busSizeId: 5, newStatus: TripStatus.fake }, 'The capacity "\u2068large\u2069" is not a whole number'],
   ])('%s is refused with its message', (_name, v, message) => {
     const outcome = prepareUpdate(en, form(v), c);
     expect('problem' in outcome && outcome.problem).toContain(message);

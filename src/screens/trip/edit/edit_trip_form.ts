@@ -153,7 +153,7 @@ export function prepareUpdate(l10n: SubmitTexts, v: FormValues, choices: ChoiceL
   }
   const capacityText = BusSizeModel.getBusSizeById(v.busSizeId, choices.busSizes).capacity;
   const busCapacity = parseDecimalInt(capacityText);
-  if (busCapacity === null) return { problem: l10n.editCapacityNotNumber(capacityText) };
+  if (busCapacity === null) return { problem: l10n.editCapacityNotNumber(bidiIsolate(capacityText)) };
   if (fake) return { values: { busSizeId: v.busSizeId, busCapacity, busId: null, busPlateNo: null, driverId: null, driverName: null } };
   return {
     values: {
