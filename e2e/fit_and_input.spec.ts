@@ -102,7 +102,8 @@ for (const lang of ['ar', 'en'] as const) {
     }
   });
 
-  test(`${lang}: the date picker's arrows point outward and the month box holds "September" whole`, async ({ page }) => {
+  test(`${lang} at 360x800: the date picker's arrows point outward and the month box holds "September" whole`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
     await openHome(page, { lang });
     await openAccount(page);
     await page.getByRole('button', { name: t.edit, exact: true }).click();

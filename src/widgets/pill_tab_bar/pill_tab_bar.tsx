@@ -110,7 +110,7 @@ export function PillTabBar({
       const r = el.getBoundingClientRect();
       return { left: r.left - barRect.left, width: r.width };
     });
-    // What leads the row belongs to its first slot, so the row's start end, where it sits, can come back in view.
+    // The leading decoration counts as part of the first slot, so choosing the first tab scrolls it back in view.
     const lead = leadingRef.current?.getBoundingClientRect();
     const first = slots[0];
     if (lead && first && lead.width > 0) {
