@@ -131,14 +131,15 @@ export function AccountTextField({ langCode, kind, value, onChange, onAction, on
           {k.prefix === 'calendar' && <img src="assets/images/calendar_icon.png" alt="" draggable={false} />}
         </span>
         {k.multiline ? (
-          <textarea {...common} ref={inputRef as RefObject<HTMLTextAreaElement | null>} />
+          // Free text, laid out by its own direction while it is typed.
+          <textarea {...common} dir="auto" ref={inputRef as RefObject<HTMLTextAreaElement | null>} />
         ) : (
           <input
             {...common}
             ref={inputRef as RefObject<HTMLInputElement | null>}
             type={k.hidden ? 'password' : kind === 'phone' ? 'tel' : 'text'}
             inputMode={k.inputMode}
-            dir={kind === 'phone' || kind === 'dateOfBirth' ? 'ltr' : undefined}
+            dir={kind === 'phone' || kind === 'dateOfBirth' ? 'ltr' : kind === 'name' ? 'auto' : undefined}
             onClick={onTap}
           />
         )}
