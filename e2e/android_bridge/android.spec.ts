@@ -2,10 +2,12 @@
 // stand-in server, as they would in the WebView on a device.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi, DEMO_ACCOUNT } from '../support/session';
-import { APP_ORIGIN, openNativeApp, requestsOffMachine, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
+import { APP_ORIGIN, openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
 
 test.afterEach(({ page }) => {
   expect(requestsOffMachine(page)).toEqual([]);
+  // The app's requests go through native HTTP, never the page's fetch.
+  expect(pageApiRequests(page)).toEqual([]);
 });
 
 /** A remembered session as the device keeps it: flags in the preferences, the token in secure storage. */

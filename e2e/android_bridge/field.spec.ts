@@ -1,10 +1,12 @@
 // The foreground state and the connection as Android reports them, through the app's Capacitor code.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi } from '../support/session';
-import { openNativeApp, requestsOffMachine, TOKEN_KEY, type NativeApp } from './native_app';
+import { openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp } from './native_app';
 
 test.afterEach(({ page }) => {
   expect(requestsOffMachine(page)).toEqual([]);
+  // The app's requests go through native HTTP, never the page's fetch.
+  expect(pageApiRequests(page)).toEqual([]);
 });
 
 /** The app's native requests from now on whose API path is one of `paths`. */

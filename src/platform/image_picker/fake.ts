@@ -7,7 +7,14 @@ export function fakePickedImage(name: string, base64: string, options: { unreada
   return {
     name,
     mimeType,
-    size: bytes().length,
+    // Unknown when the text given is not Base64 (a picture that is never read in the test).
+    size: (() => {
+      try {
+        return bytes().length;
+      } catch {
+        return null;
+      }
+    })(),
     previewUrl: `blob:fake/${name}`,
     readBlob: async () => {
       if (options.unreadable) throw new Error('gone');
