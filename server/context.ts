@@ -43,11 +43,14 @@ export async function createServerContext(opts: ServerOptions, clock: () => Date
   const limiter = new LoginLimiter();
   const knobs = new KnobStore();
   const push = new PushHub();
+  const tokens = new TokenStore(() => clock().getTime(), { idleMs: opts.sessionIdleDays * 86_400_000, maxPerSupervisor: opts.maxSessions });
+  // A session that ends takes its push streams with it.
+  tokens.onRevoke((key) => push.closeSession(key));
   const settings = { dateFormatId: opts.dateFormatId, timezoneId: opts.timezoneId };
   return {
     opts,
     db,
-    tokens: new TokenStore(),
+    tokens,
     limiter,
     knobs,
     push,

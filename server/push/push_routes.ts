@@ -5,6 +5,7 @@ import type { Notification } from '../data/records';
 import type { Db } from '../data/store';
 import { HttpError } from '../http/errors';
 import type { PushHub } from './push_hub';
+import { sessionKeyOf } from '../auth/tokens';
 
 const COLLECTION = 'UserTokens';
 const KEEP_ALIVE_MS = 15_000;
@@ -21,20 +22,35 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
     return streamSSE(c, async (stream) => {
       let open = true;
+      let wake: () => void = () => {};
+      const end = () => {
+        open = false;
+        wake();
+      };
       const disconnect = hub.connect({
         supervisorId,
+        sessionKey: sessionKeyOf(c.get('token')),
         pushToken,
         send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
+        close: end,
       });
       stream.onAbort(() => {
-        open = false;
+        end();
         disconnect();
       });
       await stream.writeSSE({ event: 'ready', data: '{}' });
       while (open) {
-        await stream.sleep(KEEP_ALIVE_MS);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, KEEP_ALIVE_MS);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
         if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
       }
+      disconnect();
+      await stream.close();
     });
   });
 

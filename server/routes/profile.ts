@@ -6,6 +6,7 @@ import { profileJson } from '../data/json';
 import { ownId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { Form } from '../http/form';
+import { isCleanLine, unclean } from '../http/texts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const PROFILE_UPDATED = 'Update successfully';
@@ -30,7 +31,7 @@ export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 
   api.post('/supervisor/profile_edit', async (c) => {
-    const form = Form.parse(await c.req.text());
+    const form = await Form.read(c.req);
     const id = ownId(c, form.get('id'), 'id');
     const name = form.text('name', 200);
     const phone = form.text('phone', 40);
@@ -43,6 +44,8 @@ export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
     // Refusals are answered 200 with a message, which the app reports as a failed update.
     if (name.trim() === '') return c.json({ message: 'The name is required.' });
+    if (!isCleanLine(name)) return c.json({ message: unclean('name') });
+    if (!isCleanLine(address)) return c.json({ message: unclean('address') });
     if (phone !== '' && !/^[0-9]{9}$/.test(phone)) return c.json({ message: 'The mobile number must be 9 digits.' });
     const birthday = parseBirthday(birthdayText, ctx.settings.dateFormatId);
     if (!birthday) return c.json({ message: 'The date of birth is not a valid date.' });
