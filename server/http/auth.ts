@@ -40,5 +40,5 @@ export function requireSupervisorType(value: string | null | undefined): void {
 
 /** The peer address of the connection; forwarding headers are not trusted (no proxy stands in front). */
 export function clientAddress(c: Context<ApiEnv>): string {
-  return c.env.incoming?.socket.remoteAddress ?? 'local';
+  return (c.env as ApiEnv['Bindings'] | undefined)?.incoming?.socket.remoteAddress ?? 'local';
 }

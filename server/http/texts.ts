@@ -3,7 +3,10 @@
  * hold no control characters (C0, DEL, C1) and none of the marks that reorder the text around them (embeddings,
  * overrides, isolates); notes may also hold line breaks and tabs.
  */
+// Matching control characters is the point of these two.
+// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+// eslint-disable-next-line no-control-regex
 const CONTROL_EXCEPT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
 const DIRECTION_OVERRIDE = /[\u202a-\u202e\u2066-\u2069]/;
 
