@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/demo_accounts';
 import { liveServer, type LiveServer } from '../live_test_support';
 import { formBody } from '../test_support';
 
-vi.setConfig({ testTimeout: 30_000 });
 const [active] = DEMO_ACCOUNTS;
 let live: LiveServer;
 let token: string;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { deflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../data/demo_accounts';
 import { liveServer, type LiveServer } from '../live_test_support';
 import { crc32, Raster } from './png';
@@ -81,8 +81,7 @@ describe('a picture is checked whole', () => {
 });
 
 describe('uploaded pictures over real connections', () => {
-  vi.setConfig({ testTimeout: 30_000 });
-  const [active] = DEMO_ACCOUNTS;
+    const [active] = DEMO_ACCOUNTS;
   let live: LiveServer;
   let token: string;
   beforeAll(async () => {

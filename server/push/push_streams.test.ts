@@ -5,7 +5,6 @@ import { DEMO_ACCOUNTS } from '../data/demo_accounts';
 import { liveServer, type LiveServer } from '../live_test_support';
 import { MAX_STREAMS_PER_SESSION } from './push_hub';
 
-vi.setConfig({ testTimeout: 30_000 });
 const [active] = DEMO_ACCOUNTS;
 let live: LiveServer | undefined;
 afterEach(async () => {

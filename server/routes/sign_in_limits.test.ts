@@ -14,8 +14,6 @@ vi.mock('../auth/passwords', async (original) => {
 const checks = () => vi.mocked(passwords.verifyPassword).mock.calls.length + vi.mocked(passwords.verifyAgainstNothing).mock.calls.length;
 
 const [active, , second] = DEMO_ACCOUNTS;
-// Each password check costs a full scrypt derivation, several of which run here.
-vi.setConfig({ testTimeout: 30_000 });
 let live: LiveServer | undefined;
 afterEach(async () => {
   await live?.close();
