@@ -20,6 +20,7 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/push/stream', (c) => {
     const supervisorId = c.get('supervisorId');
     const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
+    const token = c.get('token');
     return streamSSE(c, async (stream) => {
       let open = true;
       let wake: () => void = () => {};
@@ -29,7 +30,7 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
       };
       const disconnect = hub.connect({
         supervisorId,
-        sessionKey: sessionKeyOf(c.get('token')),
+        sessionKey: sessionKeyOf(token),
         pushToken,
         send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
         close: end,
@@ -47,6 +48,8 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
             resolve();
           };
         });
+        // An open stream is a session in use; one that ended meanwhile takes the stream with it.
+        if (open && ctx.tokens.verify(token) === undefined) end();
         if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
       }
       disconnect();
