@@ -18,13 +18,13 @@ export function authRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
     const form = await Form.read(c.req);
     const userName = form.text('email', 200).trim();
     const password = form.text('password', 200);
-    const now = ctx.db.now();
-    const attempt = ctx.limiter.reserve(userName, clientAddress(c), now.getTime());
+    const attempt = await ctx.limiter.reserve(userName, clientAddress(c), () => ctx.db.now().getTime());
     if (isRefusal(attempt)) {
       const minutes = Math.ceil(attempt.waitMs / 60_000);
-      const from = attempt.kind === 'address' ? ' from this address' : '';
-      return c.json({ message: `Too many failed sign-in attempts${from}. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` });
+      const what = attempt.kind === 'busy' ? 'sign-in attempts at once' : `failed sign-in attempts${attempt.kind === 'address' ? ' from this address' : ''}`;
+      return c.json({ message: `Too many ${what}. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.` });
     }
+    const now = ctx.db.now();
     const supervisor = ctx.db.supervisorByUserName(userName);
     const hash = supervisor?.passwordHash;
     let valid: boolean;

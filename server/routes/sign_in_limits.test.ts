@@ -43,6 +43,14 @@ describe('sign-in limits over real connections', () => {
     expect(checks()).toBe(0);
   });
 
+  it('serves sign-ins of one supervisor sent together with the right password, one after the other', async () => {
+    live = await liveServer();
+    const server = live;
+    const answers = await Promise.all(Array.from({ length: 8 }, () => server.login(active.userName, active.password, '127.0.0.8')));
+    expect(answers.map((a) => a.message)).toEqual(Array(8).fill(LOGIN_SUCCESS));
+    expect(new Set(answers.map((a) => a.token)).size).toBe(8);
+  });
+
   it('limits one client address across user names, and no other address', async () => {
     live = await liveServer();
     const server = live;
