@@ -9,7 +9,7 @@ import { formBody } from './test_support';
 import { vi } from 'vitest';
 
 // Every sign-in costs a full scrypt derivation (a few hundred milliseconds, more while other tests run alongside).
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 /** Paths taken as they are; any other is under the API. */
 const OUTSIDE_API = /^\/(api|__test|uploads|images|tiles|push-service|healthz)(\/|$)/;

@@ -5,7 +5,7 @@ import { defaultOptions, type ServerOptions } from './options';
 import { vi } from 'vitest';
 
 // Every sign-in costs a full scrypt derivation (a few hundred milliseconds, more while other tests run alongside).
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 /** An in-process server for tests: requests go straight to the app, no socket involved. */
 export interface TestServer {

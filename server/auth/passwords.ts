@@ -35,11 +35,11 @@ export function needsRehash(stored: string): boolean {
   return scheme !== 'scrypt' || Number(n) < PASSWORD_PARAMS.N || Number(r) < PASSWORD_PARAMS.r || Number(p) < PASSWORD_PARAMS.p;
 }
 
-let dummy: Promise<string> | undefined;
+/** The hash of a random password nobody knows, at today's cost. */
+const NOBODY = 'scrypt$131072$8$1$oxM7YOJGBH74N/R0pnRPRw==$6reX+lyJ0xa2d9XWre2slD4tuVnf+DB+IAxSbOs1xl0=';
 
 /** Spends the same time as a real check, so that an unknown user name cannot be told from a wrong password. */
 export async function verifyAgainstNothing(password: string): Promise<false> {
-  dummy ??= hashPassword('not a password of anyone');
-  await verifyPassword(password, await dummy);
+  await verifyPassword(password, NOBODY);
   return false;
 }

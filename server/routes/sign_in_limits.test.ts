@@ -125,6 +125,13 @@ describe('password hashes', () => {
     expect((await passwords.hashPassword('Velko2026!')).split('$').slice(0, 4)).toEqual(['scrypt', '131072', '8', '1']);
   });
 
+  it('of the demo accounts are stored ready-made, at today\'s cost, and verify their passwords', async () => {
+    for (const account of DEMO_ACCOUNTS) {
+      expect(passwords.needsRehash(account.passwordHash)).toBe(false);
+      expect(await passwords.verifyPassword(account.password, account.passwordHash)).toBe(true);
+    }
+  });
+
   it('of a lower cost keep working and are replaced by one of today\'s cost at the next sign-in', async () => {
     live = await liveServer();
     const { scryptSync, randomBytes } = await import('node:crypto');
