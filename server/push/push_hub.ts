@@ -13,7 +13,7 @@ interface Connection {
   sessionKey: string;
   pushToken: string;
   send(message: PushMessage): void;
-  /** Ends the stream from the server's side. */
+  /** Ends the stream from the server's side: its session ended, or its push token was deleted. */
   close(): void;
 }
 
@@ -34,6 +34,8 @@ export interface TokenDocument {
 export class PushHub {
   private connections = new Set<Connection>();
   private documents = new Map<string, TokenDocument>();
+  /** Tokens their device deleted: every registration of them is dead, as with the real service. */
+  private deletedTokens = new Set<string>();
   private sequence = 0;
   /** The key a sender must present; random per process, never built in. */
   readonly senderKey = randomBytes(24).toString('base64url');
@@ -67,6 +69,32 @@ export class PushHub {
     return reached;
   }
 
+  /**
+   * Sends to one registered token, as the company's server does with the token it was given; false when the
+   * token was deleted (the real service answers such a send with "unregistered").
+   */
+  sendToToken(pushToken: string, title: string, body: string): number | false {
+    if (this.deletedTokens.has(pushToken)) return false;
+    const message: PushMessage = { messageId: `m${++this.sequence}`, notification: { title, body }, data: {} };
+    let reached = 0;
+    for (const c of this.connections) {
+      if (c.pushToken !== pushToken) continue;
+      c.send(message);
+      reached++;
+    }
+    return reached;
+  }
+
+  /** The device gave its token up: the streams opened with it end, and it is never delivered to again. */
+  deleteToken(pushToken: string): void {
+    this.deletedTokens.add(pushToken);
+    for (const c of [...this.connections]) if (c.pushToken === pushToken) this.drop(c);
+  }
+
+  isDeleted(pushToken: string): boolean {
+    return this.deletedTokens.has(pushToken);
+  }
+
   streamsOf(supervisorId: number): number {
     let n = 0;
     for (const c of this.connections) if (c.supervisorId === supervisorId) n++;
@@ -91,5 +119,6 @@ export class PushHub {
 
   clearDocuments(): void {
     this.documents.clear();
+    this.deletedTokens.clear();
   }
 }

@@ -20,6 +20,7 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/push/stream', (c) => {
     const supervisorId = c.get('supervisorId');
     const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
+    if (hub.isDeleted(pushToken)) return c.json({ message: 'The push token was deleted.' }, 410);
     const token = c.get('token');
     return streamSSE(c, async (stream) => {
       let open = true;
@@ -99,9 +100,14 @@ export function recordPushedNotification(db: Db, supervisorId: number, body: str
 }
 
 /**
- * The sender side, outside the API: POST /push-service/send with the header "X-Push-Key" (the key this server
- * process writes to server/.data/push_key) and {supervisorId, title, body}. A message about one of the
- * supervisor's trips also becomes a notification in their list, whether or not an app was open to receive it.
+ * The push service itself, outside the API.
+ * - POST /push-service/send with the header "X-Push-Key" (the key this server process writes to
+ *   server/.data/push_key) and {supervisorId, title, body}. A message about one of the supervisor's trips also
+ *   becomes a notification in their list, whether or not an app was open to receive it.
+ * - POST /push-service/send-to-token, the same key and {token, title, body}: to one registered token, as the
+ *   company's server sends; 410 when the device deleted that token.
+ * - POST /push-service/token/delete {token}: the device gives its token up (at sign-out). As with the real
+ *   service, the token is the device's own credential, so no sign-in is needed; a sign-out after a 401 has none.
  */
 export function pushSenderRoutes(hub: PushHub, db: Db): Hono {
   const r = new Hono();
@@ -118,6 +124,23 @@ export function pushSenderRoutes(hub: PushHub, db: Db): Hono {
     const notification = recordPushedNotification(db, id, text);
     const reached = hub.send(id, body.title.slice(0, 500), text);
     return c.json({ message: 'success', reached, notificationId: notification?.id ?? null });
+  });
+  r.post('/send-to-token', async (c) => {
+    if (!hub.checkSenderKey(c.req.header('X-Push-Key'))) return c.json({ message: 'Unknown sender.' }, 403);
+    const body = (await c.req.json().catch(() => null)) as { token?: unknown; title?: unknown; body?: unknown } | null;
+    if (typeof body?.token !== 'string' || typeof body.title !== 'string' || typeof body.body !== 'string') {
+      return c.json({ message: '"token", "title" and "body" must be texts.' }, 400);
+    }
+    const reached = hub.sendToToken(body.token, body.title.slice(0, 500), body.body.slice(0, 4000));
+    if (reached === false) return c.json({ message: 'The push token is no longer registered.' }, 410);
+    return c.json({ message: 'success', reached });
+  });
+  r.post('/token/delete', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { token?: unknown } | null;
+    const token = body?.token;
+    if (typeof token !== 'string' || token.length === 0 || token.length > 256) return c.json({ message: '"token" must be a push token.' }, 400);
+    hub.deleteToken(token);
+    return c.json({ message: 'success' });
   });
   return r;
 }

@@ -24,7 +24,7 @@ export function HomeScreen() {
   // Read once when the screen starts: the bar's text styles keep this language until the shell is rebuilt.
   const langCode = useStartLangCode();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  useHomeStartup(langCode);
+  useHomeStartup(langCode, () => setSelectedIndex(NOTIFICATION_TAB));
   const unread = useUnreadCount();
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/app_localizations';
 import type { LocalNotification } from '../../platform/local_notifications/local_notifications';
-import type { BrowserLocalNotifications } from '../../platform/local_notifications/browser';
 import { platform } from '../../platform/platform';
 import { LAYER_ATTRIBUTE } from '../../widgets/shared/modal_host';
 
 const SHOW_MS = 8000;
 
 /**
- * In a browser there is no system tray to tap, so local notifications appear as an in-app heads-up banner;
- * tapping it behaves like tapping the system notification. It lives as long as the home screen (the signed-in
+ * Where there is no system tray to tap (a browser), or the system may not show notifications (turned off for the
+ * app on a device), local notifications appear as an in-app heads-up banner; tapping it behaves like tapping the
+ * system notification. It lives as long as the home screen (the signed-in
  * session) but is drawn under <body>, so that a page opened above home does not hide it.
  */
 export function HeadsUpBanner() {
@@ -19,9 +19,7 @@ export function HeadsUpBanner() {
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const p = platform();
-    if (p.kind !== 'browser') return;
-    const notifications = p.localNotifications as BrowserLocalNotifications;
+    const notifications = platform().localNotifications;
     const pending = timers.current;
     notifications.setPresenter((n) => {
       setShown((list) => [n, ...list.filter((x) => x.id !== n.id)].slice(0, 3));
@@ -58,7 +56,7 @@ export function HeadsUpBanner() {
             className="heads-up-open"
             onClick={() => {
               close(n.id);
-              (platform().localNotifications as BrowserLocalNotifications).tap(n.payload);
+              platform().localNotifications.tap(n.payload);
             }}
           >
             <span className="heads-up-title">{n.title}</span>

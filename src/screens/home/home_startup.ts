@@ -26,7 +26,7 @@ export async function requestPermission(): Promise<void> {
  * The per-sign-in work of the home screen: permission, push token registration, the server's date settings,
  * local notifications for foreground messages, and (after the first frame) the four reference lists.
  */
-export function useHomeStartup(langCode: LangCode): void {
+export function useHomeStartup(langCode: LangCode, showNotifications: () => void = () => undefined): void {
   const registry = useRegistry();
   const nav = useNavigator();
   const route = useRoute();
@@ -39,6 +39,8 @@ export function useHomeStartup(langCode: LangCode): void {
     const releaseTripCtl = registry.retain(tripControllerProvider);
 
     void (async () => {
+      // A home screen that a sign-out is taking away registers nothing: its token was just given up.
+      if (!tripCtl.isSignedIn()) return;
       // A build without a push configuration says so once, instead of asking for a permission it cannot use
       // and reporting a registration that could never work.
       if (!(await p.push.isConfigured().catch(() => false))) {
@@ -73,7 +75,19 @@ export function useHomeStartup(langCode: LangCode): void {
       if (tripId === null) void nav.push('/home');
       else void nav.push('/trip_detail', { dailyTripId: tripId });
     });
+    // A tap on a notification the system showed for a background message (the app was in the background or not
+    // running): the trip it names, otherwise the NOTIFICATION tab.
+    const offTrayTap = p.push.onNotificationTap((data) => {
+      if (!alive || !tripCtl.isSignedIn()) return;
+      const tripId = data.dailyTripId?.trim();
+      // Pages opened above home close first (at most as many as there are).
+      for (let above = nav.routeNames().length - 1; above > 0 && !route.isCurrent(); above--) nav.pop();
+      if (tripId) void nav.push('/trip_detail', { dailyTripId: tripId });
+      else showNotifications();
+    });
     const offMessages = p.push.onForegroundMessage((message) => {
+      // Meant for whoever was signed in: nobody is now.
+      if (!tripCtl.isSignedIn()) return;
       const { title, text, tripId } = readPushMessage(message, langCode);
       void p.localNotifications
         .show({
@@ -100,6 +114,7 @@ export function useHomeStartup(langCode: LangCode): void {
       alive = false;
       cancelAnimationFrame(frame);
       offTap();
+      offTrayTap();
       offMessages();
       releaseTripCtl();
     };
