@@ -13,10 +13,10 @@ import './live_map_screen.css';
 // The map library is large: it loads only once this screen is shown.
 const MapView = lazy(() => import('./map/map_view'));
 
-function MapSpinner() {
+function MapSpinner({ overlay = false }: { overlay?: boolean }) {
   const l10n = useL10n();
   return (
-    <div className="live-map__center">
+    <div className={overlay ? 'live-map__center live-map__center--overlay' : 'live-map__center'}>
       <span className="live-map__spinner" role="progressbar" aria-label={l10n.loading} />
     </div>
   );
@@ -91,6 +91,7 @@ export function LiveMapScreen() {
           camera={camera}
           followDriverId={followed?.driverId ?? null}
           onUserPan={() => setFollowed(null)}
+          loading={<MapSpinner overlay />}
         />
         <MapTools
           locations={state.data}

@@ -1,5 +1,8 @@
 import { useId, useMemo, useState } from 'react';
+import { langCodeProvider } from '../../controllers/lang_code_notifier';
 import { useL10n } from '../../l10n/app_localizations';
+import { styleWithColor, textStyles } from '../../responsive/text_styles';
+import { useWatch } from '../../state/react';
 import type { DriverLocationModel } from '../../models/driver_location_model';
 import { bidiIsolate } from '../../utils/bidi';
 import { findBuses } from './bus_search';
@@ -16,6 +19,7 @@ interface MapToolsProps {
 /** Over the map: the bus search with its matches as the supervisor types, "Show all", and the follow in force. */
 export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollowing }: MapToolsProps) {
   const l10n = useL10n();
+  const styles = textStyles(useWatch(langCodeProvider));
   const [query, setQuery] = useState('');
   const matches = useMemo(() => findBuses(locations, query), [locations, query]);
   const listId = useId();
@@ -34,6 +38,7 @@ export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollo
           <input
             type="search"
             className="map-tools__input"
+            style={styles.tripSearchTextStyle}
             value={query}
             placeholder={l10n.mapSearchHint}
             aria-label={l10n.mapSearchLabel}
@@ -50,12 +55,12 @@ export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollo
             }}
           />
         </div>
-        <button type="button" className="map-tools__show-all" onClick={onShowAll}>
+        <button type="button" className="map-tools__show-all" style={styles.accountSubPageActionBtnTextStyle} onClick={onShowAll}>
           {l10n.mapShowAll}
         </button>
       </div>
       <div id={listId} className="map-tools__results" aria-live="polite">
-        {typed && matches.length === 0 && <p className="map-tools__none">{l10n.mapSearchNoMatch}</p>}
+        {typed && matches.length === 0 && <p className="map-tools__none" style={styles.tripSearchHintStyle}>{l10n.mapSearchNoMatch}</p>}
         {matches.length > 0 && (
           <ul className="map-tools__list" aria-label={l10n.mapSearchResults}>
             {matches.map((l) => (
@@ -69,8 +74,8 @@ export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollo
                     onChoose(l);
                   }}
                 >
-                  <span className="map-tools__match-name">{bidiIsolate(l.name)}</span>
-                  <span className="map-tools__match-trip">
+                  <span className="map-tools__match-name" style={styles.driverNameTextStyle}>{bidiIsolate(l.name)}</span>
+                  <span className="map-tools__match-trip" style={styles.tripCardLabelTextStyle}>
                     {l10n.mapTripNumber}
                     {bidiIsolate(String(l.dailyTripId))}
                   </span>
@@ -82,8 +87,13 @@ export function MapTools({ locations, followed, onChoose, onShowAll, onStopFollo
       </div>
       {followed && (
         <div className="map-tools__following" role="status">
-          <span>{l10n.mapFollowing(bidiIsolate(followedName))}</span>
-          <button type="button" className="map-tools__stop" onClick={onStopFollowing}>
+          <span style={styles.accountSubPageActionBtnTextStyle}>{l10n.mapFollowing(bidiIsolate(followedName))}</span>
+          <button
+            type="button"
+            className="map-tools__stop"
+            style={styleWithColor(styles.accountSubPageActionBtnTextStyle, '#1B2A4E')}
+            onClick={onStopFollowing}
+          >
             {l10n.mapStopFollowing}
           </button>
         </div>

@@ -19,18 +19,35 @@ export interface DriverFeatureCollection {
   readonly features: DriverFeature[];
 }
 
-/** One point per location, in list order (later ones are drawn above earlier ones). */
-export function driverFeatures(locations: readonly DriverLocationModel[]): DriverFeatureCollection {
-  const features = new Array<DriverFeature>(locations.length);
+export interface DriverFeatureOptions {
+  /** Drawn last, so on top of every other bus. */
+  readonly followedDriverId?: number | null;
+}
+
+function featureOf(l: DriverLocationModel, i: number): DriverFeature {
+  return {
+    type: 'Feature',
+    id: i,
+    geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
+    properties: { i, heading: l.heading, state: trackingStateLook(l.trackingStatus).state },
+  };
+}
+
+/**
+ * One point per location in list order, the followed bus moved to the end: the layer draws in source order, so
+ * later ones are drawn above earlier ones.
+ */
+export function driverFeatures(locations: readonly DriverLocationModel[], options: DriverFeatureOptions = {}): DriverFeatureCollection {
+  const followed = options.followedDriverId ?? null;
+  const features: DriverFeature[] = [];
+  let top: DriverFeature | null = null;
   for (let i = 0; i < locations.length; i++) {
     const l = locations[i]!;
-    features[i] = {
-      type: 'Feature',
-      id: i,
-      geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
-      properties: { i, heading: l.heading, state: trackingStateLook(l.trackingStatus).state },
-    };
+    const f = featureOf(l, i);
+    if (followed !== null && top === null && l.driverId === followed) top = f;
+    else features.push(f);
   }
+  if (top) features.push(top);
   return { type: 'FeatureCollection', features };
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import maplibregl from 'maplibre-gl';
 import type { DriverLocationModel } from '../../../models/driver_location_model';
 import { createLiveMap, TILE_ZOOM_OFFSET } from './live_map';
@@ -29,17 +29,20 @@ export interface MapViewProps {
   readonly followDriverId?: number | null;
   /** The supervisor dragged the map. */
   readonly onUserPan?: () => void;
+  /** Shown over the map until its markers draw. */
+  readonly loading?: ReactNode;
 }
 
 const lngLat = (l: DriverLocationModel): [number, number] => [l.longitude, l.latitude];
 
 /** The map with the drivers' markers; created once per mount at the opening view, removed at unmount. */
-export function MapView({ locations, onSelect, onFailure, label, camera, followDriverId = null, onUserPan }: MapViewProps) {
+export function MapView({ locations, onSelect, onFailure, label, camera, followDriverId = null, onUserPan, loading }: MapViewProps) {
+  const [ready, setReady] = useState(false);
   const container = useRef<HTMLDivElement>(null);
   const positions = useRef<MapPositions | null>(null);
   const mapRef = useRef<ReturnType<typeof createLiveMap> | null>(null);
-  const latest = useRef({ locations, onSelect, onFailure, onUserPan });
-  latest.current = { locations, onSelect, onFailure, onUserPan };
+  const latest = useRef({ locations, onSelect, onFailure, onUserPan, followDriverId });
+  latest.current = { locations, onSelect, onFailure, onUserPan, followDriverId };
 
   useEffect(() => {
     let map: ReturnType<typeof createLiveMap>;
@@ -52,8 +55,9 @@ export function MapView({ locations, onSelect, onFailure, label, camera, followD
     const markers = new MapPositions(map, {
       onSelect: (location) => latest.current.onSelect(location),
       onFailure: (error) => latest.current.onFailure(error),
+      onReady: () => setReady(true),
     });
-    markers.update(latest.current.locations);
+    markers.update(latest.current.locations, { followedDriverId: latest.current.followDriverId });
     positions.current = markers;
     mapRef.current = map;
     // A drag is the supervisor's own pan (the app's jumps never start one); a zoom by hand keeps the follow.
@@ -84,8 +88,8 @@ export function MapView({ locations, onSelect, onFailure, label, camera, followD
   }, []);
 
   useEffect(() => {
-    positions.current?.update(locations);
-  }, [locations]);
+    positions.current?.update(locations, { followedDriverId: followDriverId });
+  }, [locations, followDriverId]);
 
   // Following: the camera goes to the bus when the follow starts and at every poll after.
   useEffect(() => {
@@ -94,7 +98,12 @@ export function MapView({ locations, onSelect, onFailure, label, camera, followD
     if (followed) mapRef.current?.jumpTo({ center: lngLat(followed) });
   }, [locations, followDriverId]);
 
-  return <div ref={container} className="live-map__canvas" role="region" aria-label={label} data-testid="live-map" />;
+  return (
+    <>
+      <div ref={container} className="live-map__canvas" role="region" aria-label={label} data-testid="live-map" data-ready={ready} />
+      {!ready && loading}
+    </>
+  );
 }
 
 export default MapView;
