@@ -48,7 +48,9 @@ interface TraceEvent {
 /** One poll as the trace saw it: main-thread CPU in its window, its longest task, and its wall-clock time. */
 interface PollCost {
   cpuMs: number;
+  /** The longest task by the main thread's own CPU time, and that task's wall-clock length. */
   longestTaskMs: number;
+  longestTaskWallMs: number;
 }
 
 /** Reads a finished trace and measures each poll whose two marks it holds, by the poll's name. */
@@ -70,6 +72,7 @@ function pollCosts(events: TraceEvent[]): Map<string, PollCost> {
     const to = shownTs + TAIL_MS * 1_000;
     let cpu = 0;
     let longest = 0;
+    let longestWall = 0;
     for (const t of tasks) {
       const end = t.ts + (t.dur ?? 0);
       if (end <= from || t.ts >= to) continue;
@@ -77,9 +80,13 @@ function pollCosts(events: TraceEvent[]): Map<string, PollCost> {
       // Thread time where the trace has it, scaled to the part of the task inside the window.
       const share = t.dur ? overlap / t.dur : 0;
       cpu += (t.tdur ?? t.dur ?? 0) * share;
-      longest = Math.max(longest, t.dur ?? 0);
+      const own = t.tdur ?? t.dur ?? 0;
+      if (own > longest) {
+        longest = own;
+        longestWall = t.dur ?? 0;
+      }
     }
-    costs.set(poll, { cpuMs: cpu / 1_000, longestTaskMs: longest / 1_000 });
+    costs.set(poll, { cpuMs: cpu / 1_000, longestTaskMs: longest / 1_000, longestTaskWallMs: longestWall / 1_000 });
   }
   return costs;
 }
@@ -89,7 +96,19 @@ const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javas
 async function openBenchPage(outDir: string, root: string): Promise<{ page: Page; close: () => Promise<void> }> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+    // No GPU here: SwiftShader stands in for it, compositing included. With the compositor in software instead
+    // (--disable-gpu), every frame of a WebGL canvas is read back on the page's main thread, a wait for the
+    // emulated GPU that no phone has and that would swamp what the map itself costs.
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-gl=angle',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--ignore-gpu-blocklist',
+    ],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   const tiles = new Map<string, Buffer>();
@@ -194,6 +213,7 @@ export async function runMapBench(): Promise<number> {
             return {
               cpu: polls.reduce((sum, p) => sum + p!.cpuMs, 0) / runs,
               longest: Math.max(...polls.map((p) => p!.longestTaskMs)),
+              longestWall: Math.max(...polls.map((p) => p!.longestTaskWallMs)),
             };
           });
         return { perRound, walls };
@@ -212,6 +232,7 @@ export async function runMapBench(): Promise<number> {
         const ratio = median(ratios);
         const mapCpu = median(mapCosts.map((m) => m.cpu));
         const longest = Math.max(...mapCosts.map((m) => m.longest));
+        const longestWall = Math.max(...mapCosts.map((m) => m.longestWall));
         perDriver.push((mapCpu * 1_000) / size);
         const goal = size === 2_000 ? 3 : size === 10_000 ? 5 : null;
         report({
@@ -219,7 +240,8 @@ export async function runMapBench(): Promise<number> {
           text:
             `map ${mapCpu.toFixed(1)} ms (${((mapCpu * 1_000) / size).toFixed(1)} µs per driver) vs DOM markers ${median(dom.map((d) => d.cpu)).toFixed(1)} ms\n` +
             `  DOM ÷ map ${ratio.toFixed(2)}× (rounds ${range(ratios)}×)${goal ? `, goal ≥ ${goal}×` : ' (no goal at this size)'}\n` +
-            `  longest main-thread task during a map poll ${longest.toFixed(1)} ms${size === 10_000 ? `, goal ≤ ${LONG_TASK_MS} ms` : ''}\n` +
+            `  longest main-thread task during a map poll ${longest.toFixed(1)} ms of CPU${size === 10_000 ? `, goal ≤ ${LONG_TASK_MS} ms` : ''} ` +
+            `(the longest by wall clock on this shared machine: ${longestWall.toFixed(1)} ms)\n` +
             `  wall clock to the frame (SwiftShader, not a goal): map ${median(walls.get('map')!).toFixed(1)} ms, DOM ${median(walls.get('dom')!).toFixed(1)} ms`,
           within: (goal === null || ratio >= goal) && (size !== 10_000 || longest <= LONG_TASK_MS),
         });

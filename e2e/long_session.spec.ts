@@ -1,10 +1,10 @@
 // Long sessions on the page clock, memory read after forced garbage collection (see support/heap.ts). An hour on the map: 720 polls
-// with the drivers moving, and now and then a look at one driver's sheet. An hour of paging both trips lists: every
+// with the drivers moving, one of them followed all along with its trail, and now and then a look at one driver's sheet. An hour of paging both trips lists: every
 // next page, every pull-to-refresh, the reading in between, and a look at the notifications that leaves the trips
 // page and comes back to a new one.
 import { expect, test, type Page } from '@playwright/test';
 import { describeReading, readHeap, type HeapReading } from './support/heap';
-import { openMapTab, renderedMarkers, TRACKING_PATH } from './support/map';
+import { openMapTab, renderedMarkers, renderedTrail, showWholeFleet, TRACKING_PATH } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome } from './support/session';
 
@@ -33,6 +33,20 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const sheet = page.getByTestId('driver-sheet');
+  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them.
+  const tappable = async () => {
+    const top = (await page.locator('.map-tools').boundingBox())!;
+    const bar = (await page.locator('.home-bottom').boundingBox())!;
+    return (await renderedMarkers(page)).filter((m) => m.y > top.y + top.height + 30 && m.y < bar.y - 30 && m.x > 30 && m.x < 382);
+  };
+  // A moving bus is followed for the whole hour, so its trail fills its 15 minutes and stays there.
+  await showWholeFleet(page);
+  await page.clock.runFor(100);
+  const moving = (await tappable()).find((m) => m.state === 'moving');
+  expect(moving, 'a moving bus to follow').toBeDefined();
+  await page.mouse.click(moving!.x, moving!.y);
+  await page.locator('.driver-sheet-frame').getByRole('button', { name: 'Follow', exact: true }).click();
+  await expect(page.locator('.map-tools__following')).toBeVisible();
 
   const POLLS = 720;
   let firstMinute: HeapReading | undefined;
@@ -44,7 +58,7 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
     // Every five minutes the supervisor looks at a driver and closes the sheet again.
     if (poll % 60 === 30) {
       await page.clock.runFor(100);
-      const [marker] = await renderedMarkers(page);
+      const [marker] = await tappable();
       expect(marker, `a marker at poll ${poll}`).toBeDefined();
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet).toBeVisible();
@@ -56,9 +70,13 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
     if (poll === 12) firstMinute = await readHeap(cdp);
     if (poll === POLLS / 2) halfHour = await readHeap(cdp);
   }
-  // The map still shows the fleet after the hour.
+  // The map still shows the fleet after the hour, still following, with a trail of at most 15 minutes of polls.
   await page.clock.runFor(100);
   expect((await renderedMarkers(page)).length).toBeGreaterThan(0);
+  await expect(page.locator('.map-tools__following')).toBeVisible();
+  const trail = await renderedTrail(page);
+  expect(trail.length).toBeGreaterThan(1);
+  expect(trail.length).toBeLessThanOrEqual(181);
   const final = await readHeap(cdp);
   console.log(
     `Map, ${POLLS} polls (60 min on the page clock):\n  after the first minute: ${describeReading(firstMinute!)}\n` +
