@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
 import { drawTile } from '../server/images/tiles';
+import { MAX_LABELLED } from '../src/screens/tracking/map/label_images';
 
 /** The fleet sizes measured; goals are set at 2,000 and 10,000. */
 const SIZES = [2_000, 10_000, 50_000] as const;
@@ -255,7 +256,7 @@ export async function runMapBench(): Promise<number> {
           const plain = without.perRound('plain').map((r) => r.cpu);
           const labelRatios = labelled.map((l, i) => l / plain[i]!);
           report({
-            name: `one poll applied × ${size.toLocaleString('en')} drivers with labels (driver names) against without`,
+            name: `one poll applied × ${size.toLocaleString('en')} drivers with labels (driver names, at most ${MAX_LABELLED} in view) against without`,
             text:
               `${median(labelled).toFixed(1)} ms vs ${median(plain).toFixed(1)} ms renderer main-thread CPU\n` +
               `  ${median(labelRatios).toFixed(2)}× (rounds ${range(labelRatios)}×); printed, no goal`,

@@ -11,8 +11,8 @@ describe('driverFeatures', () => {
     expect(driverFeatures(list)).toEqual({
       type: 'FeatureCollection',
       features: [
-        { type: 'Feature', id: 0, geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { i: 0, heading: 90, state: 'moving' } },
-        { type: 'Feature', id: 1, geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { i: 1, heading: 270, state: 'unknown' } },
+        { type: 'Feature', geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { i: 0, heading: 90, state: 'moving' } },
+        { type: 'Feature', geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { i: 1, heading: 270, state: 'unknown' } },
       ],
     });
     expect(driverFeatures([]).features).toEqual([]);

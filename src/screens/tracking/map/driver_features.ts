@@ -11,7 +11,6 @@ export interface DriverFeatureProperties {
 
 export interface DriverFeature {
   readonly type: 'Feature';
-  readonly id: number;
   readonly geometry: { readonly type: 'Point'; readonly coordinates: [number, number] };
   readonly properties: DriverFeatureProperties;
 }
@@ -31,9 +30,9 @@ export interface DriverFeatureOptions {
 }
 
 function featureOf(l: DriverLocationModel, i: number, state: string, label: string | undefined): DriverFeature {
+  // No feature id: nothing reads one, and every field is copied to the map's worker at each poll.
   return {
     type: 'Feature',
-    id: i,
     geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
     properties: label === undefined ? { i, heading: l.heading, state } : { i, heading: l.heading, state, label },
   };

@@ -9,9 +9,9 @@ import type { IconImage } from './bus_icon';
 
 export const LABEL_IMAGE_PREFIX = 'velko-label:';
 /** At most this many buses carry a label at once; beyond it, the ones in view (see MapPositions). */
-export const MAX_LABELLED = 400;
+export const MAX_LABELLED = 200;
 /** Pictures kept at most; those no feature names any more go first. */
-export const MAX_LABEL_IMAGES = 600;
+export const MAX_LABEL_IMAGES = 300;
 /** Widest label, in CSS pixels; a longer text is cut with an ellipsis. */
 export const LABEL_MAX_WIDTH = 132;
 

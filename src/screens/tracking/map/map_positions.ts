@@ -53,6 +53,9 @@ export class MapPositions {
   /** More buses than may carry labels: the labelled ones are those in view, chosen again when the view moves. */
   private labelsByView = false;
   private labelImages: LabelImages | null = null;
+  /** The ring's and the trail's sources hold nothing: an empty update need not reach them again. */
+  private followedEmpty = true;
+  private trailEmpty = true;
   private disposed = false;
   private ready = false;
 
@@ -95,7 +98,9 @@ export class MapPositions {
     const map = this.map;
     this.labelImages = new LabelImages(map, this.look);
     map.addImage(BUS_ICON_ID, image, { sdf: true, pixelRatio: BUS_ICON_PIXEL_RATIO });
-    map.addSource(TRAIL_SOURCE, { type: 'geojson', data: this.trailData(), lineMetrics: true });
+    const trail = this.trailData();
+    this.trailEmpty = trail === EMPTY;
+    map.addSource(TRAIL_SOURCE, { type: 'geojson', data: trail, lineMetrics: true });
     map.addLayer({
       id: TRAIL_LAYER,
       type: 'line',
@@ -107,7 +112,9 @@ export class MapPositions {
         'line-gradient': ['interpolate', ['linear'], ['line-progress'], 0, 'rgba(244, 130, 33, 0)', 1, 'rgba(244, 130, 33, 0.9)'],
       },
     });
-    map.addSource(FOLLOWED_SOURCE, { type: 'geojson', data: this.followedData() });
+    const followed = this.followedData();
+    this.followedEmpty = followed === EMPTY;
+    map.addSource(FOLLOWED_SOURCE, { type: 'geojson', data: followed });
     map.addLayer({
       id: FOLLOWED_LAYER,
       type: 'circle',
@@ -263,9 +270,15 @@ export class MapPositions {
     if (!this.ready || this.disposed) return;
     if (changed) {
       (this.map.getSource(POSITIONS_SOURCE) as GeoJSONSource).setData(this.positionsData());
-      (this.map.getSource(FOLLOWED_SOURCE) as GeoJSONSource).setData(this.followedData());
+      const followed = this.followedData();
+      if (followed !== EMPTY || !this.followedEmpty) (this.map.getSource(FOLLOWED_SOURCE) as GeoJSONSource).setData(followed);
+      this.followedEmpty = followed === EMPTY;
     }
-    if (trailChanged) (this.map.getSource(TRAIL_SOURCE) as GeoJSONSource).setData(this.trailData());
+    if (trailChanged) {
+      const trail = this.trailData();
+      if (trail !== EMPTY || !this.trailEmpty) (this.map.getSource(TRAIL_SOURCE) as GeoJSONSource).setData(trail);
+      this.trailEmpty = trail === EMPTY;
+    }
   }
 
   private readonly onMoveEnd = () => {
