@@ -71,6 +71,11 @@ const shown = () =>
   });
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 const rest = () => new Promise<void>((r) => setTimeout(r, REST_MS));
+/**
+ * In the app the answer is parsed where it arrives and drawn from an effect after React's render, a task later;
+ * both sides here do the same.
+ */
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 let sink = 0;
 let answers: Answer[] = [];
@@ -81,6 +86,7 @@ let labels: LabelMode | null = null;
 /** One poll through the map: parse, features, setData, and the frame that shows it. */
 async function mapPoll(answer: Answer): Promise<void> {
   const list = parse(answer);
+  await nextTask();
   const settled = shown();
   positions.update(list, { labels });
   await settled;
@@ -91,6 +97,7 @@ async function mapPoll(answer: Answer): Promise<void> {
 const domMarkers: HTMLElement[] = [];
 async function domPoll(answer: Answer): Promise<void> {
   const list = parse(answer);
+  await nextTask();
   while (domMarkers.length < list.length) {
     const el = document.createElement('div');
     el.className = 'dom-marker';

@@ -267,9 +267,14 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       const [marker] = await renderedMarkers(page);
       const location = tracked[marker!.i]!;
       await page.mouse.click(marker!.x, marker!.y);
+      await expect(sheet(page)).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `screenshots/map-sheet-open-trip-${lang}.png` });
       await page.locator('.driver-sheet-frame').getByRole('button', { name: t.openTrip }).click();
       const details = page.locator(`.route-top[data-route="/trip_detail"] .trip-details-screen[data-trip-id="${String(location.daily_trip_id)}"]`);
       await expect(details).toBeVisible();
+      await expect(details.locator('.trip-details-header__name')).not.toBeEmpty();
+      await page.screenshot({ path: `screenshots/trip-show-on-map-${lang}.png` });
 
       await details.getByRole('button', { name: t.showOnMap }).click();
       await expect(page.locator('.route-top[data-route="/home"]')).toBeVisible();
@@ -293,6 +298,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       );
       await details.getByRole('button', { name: t.showOnMap }).click();
       await expect(page.getByText(t.notOnMap)).toBeVisible();
+      await page.screenshot({ path: `screenshots/map-trip-not-on-map-${lang}.png` });
       await expect(page.locator('.home-bottom').getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
       await expect(page.locator('.map-tools__following')).toHaveCount(0);
     });
