@@ -152,18 +152,6 @@ export function LiveMapScreen() {
             langCode={langCode}
           />
         </div>
-        {view === 'list' && (
-          <BusList
-            locations={locations}
-            hiddenStates={hiddenStates}
-            onChoose={(location) => {
-              setView('map');
-              setFollowed(null);
-              camera.current?.centerOn(location);
-              onSelect(location);
-            }}
-          />
-        )}
         <MapTools
           locations={locations}
           followed={followed}
@@ -186,6 +174,18 @@ export function LiveMapScreen() {
           hiddenStates={hiddenStates}
           onToggleState={toggleState}
         />
+        {view === 'list' && (
+          <BusList
+            locations={locations}
+            hiddenStates={hiddenStates}
+            onChoose={(location) => {
+              setView('map');
+              setFollowed(null);
+              camera.current?.centerOn(location);
+              onSelect(location);
+            }}
+          />
+        )}
       </Suspense>
     );
 
