@@ -24,6 +24,8 @@ interface Result {
   name: string;
   text: string;
   within: boolean;
+  /** A figure printed for comparison only. */
+  noGoal?: boolean;
 }
 
 function median(values: readonly number[]): number {
@@ -148,7 +150,7 @@ export async function runMapBench(): Promise<number> {
   const results: Result[] = [];
   const report = (r: Result) => {
     results.push(r);
-    console.log(`${r.name}\n  ${r.text}: ${r.within ? 'within goal' : 'MISSED GOAL'}\n`);
+    console.log(`${r.name}\n  ${r.text}\n  → ${r.noGoal ? 'printed, no goal' : r.within ? 'within goal' : 'MISSED GOAL'}\n`);
   };
   try {
     await build({
@@ -259,8 +261,9 @@ export async function runMapBench(): Promise<number> {
             name: `one poll applied × ${size.toLocaleString('en')} drivers with labels (driver names, at most ${MAX_LABELLED} in view) against without`,
             text:
               `${median(labelled).toFixed(1)} ms vs ${median(plain).toFixed(1)} ms renderer main-thread CPU\n` +
-              `  ${median(labelRatios).toFixed(2)}× (rounds ${range(labelRatios)}×); printed, no goal`,
+              `  ${median(labelRatios).toFixed(2)}× (rounds ${range(labelRatios)}×)`,
             within: true,
+            noGoal: true,
           });
         }
         await page.evaluate(() => window.bench.clearDom());
