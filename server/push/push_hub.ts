@@ -9,9 +9,16 @@ export interface PushMessage {
 
 interface Connection {
   supervisorId: number;
+  /** The stored key of the session whose token opened the stream. */
+  sessionKey: string;
   pushToken: string;
   send(message: PushMessage): void;
+  /** Ends the stream from the server's side. */
+  close(): void;
 }
+
+/** Streams one session may hold open; a new one beyond it closes the oldest (a reconnect the server missed). */
+export const MAX_STREAMS_PER_SESSION = 4;
 
 export interface TokenDocument {
   collection: string;
@@ -32,8 +39,20 @@ export class PushHub {
   readonly senderKey = randomBytes(24).toString('base64url');
 
   connect(connection: Connection): () => void {
+    const same = [...this.connections].filter((c) => c.sessionKey === connection.sessionKey);
+    for (const old of same.slice(0, Math.max(0, same.length - MAX_STREAMS_PER_SESSION + 1))) this.drop(old);
     this.connections.add(connection);
     return () => this.connections.delete(connection);
+  }
+
+  /** Closes every stream opened with the session's token (it was signed out, changed or expired). */
+  closeSession(sessionKey: string): void {
+    for (const c of [...this.connections]) if (c.sessionKey === sessionKey) this.drop(c);
+  }
+
+  private drop(connection: Connection): void {
+    this.connections.delete(connection);
+    connection.close();
   }
 
   /** Delivers to every open stream of the supervisor; the number of streams reached. */

@@ -5,6 +5,7 @@ import type { Notification } from '../data/records';
 import type { Db } from '../data/store';
 import { HttpError } from '../http/errors';
 import type { PushHub } from './push_hub';
+import { sessionKeyOf } from '../auth/tokens';
 
 const COLLECTION = 'UserTokens';
 const KEEP_ALIVE_MS = 15_000;
@@ -19,22 +20,40 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/push/stream', (c) => {
     const supervisorId = c.get('supervisorId');
     const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
+    const token = c.get('token');
     return streamSSE(c, async (stream) => {
       let open = true;
+      let wake: () => void = () => {};
+      const end = () => {
+        open = false;
+        wake();
+      };
       const disconnect = hub.connect({
         supervisorId,
+        sessionKey: sessionKeyOf(token),
         pushToken,
         send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
+        close: end,
       });
       stream.onAbort(() => {
-        open = false;
+        end();
         disconnect();
       });
       await stream.writeSSE({ event: 'ready', data: '{}' });
       while (open) {
-        await stream.sleep(KEEP_ALIVE_MS);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, KEEP_ALIVE_MS);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        // An open stream is a session in use; one that ended meanwhile takes the stream with it.
+        if (open && ctx.tokens.verify(token) === undefined) end();
         if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
       }
+      disconnect();
+      await stream.close();
     });
   });
 
