@@ -165,7 +165,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
     test('the followed bus leaves a fading trail that grows at each poll and goes when following stops', async ({ page }) => {
       // Sami Nasser's bus moves north-east by a step at each poll.
-      await scriptFleet(page, (k) => [bus(7, 4321, 'Khaled Saleh', 31.9539, 35.9106), bus(8, 4012, 'Sami Nasser', 31.95 + 0.003 * k, 35.9 + 0.003 * k, 'moving', 45)]);
+      await scriptFleet(page, (k) => [bus(7, 4321, 'Khaled Saleh', 31.9539, 35.96), bus(8, 4012, 'Sami Nasser', 31.95 + 0.003 * k, 35.9 + 0.003 * k, 'moving', 45)]);
       await openHome(page, { lang });
       await openMapTab(page);
       const markers = await expectMarkerCount(page, 2);
@@ -183,6 +183,11 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         expect(lng - trail[0]![0]).toBeCloseTo(0.003 * i, 6);
         expect(lat - trail[0]![1]).toBeCloseTo(0.003 * i, 6);
       }
+      // Closer in for the picture: the camera stays on the bus, the trail behind it.
+      await page.evaluate(() => {
+        const el = document.querySelector('[data-testid="live-map"]');
+        (el as unknown as Record<symbol, { jumpTo(o: object): void }>)[Symbol.for('velko.liveMap')]!.jumpTo({ zoom: 14 });
+      });
       await mapSettled(page);
       await page.screenshot({ path: `screenshots/map-trail-${lang}.png` });
       await page.getByRole('button', { name: t.stop }).click();
