@@ -174,4 +174,26 @@ export interface MapFocusRequest {
   readonly seq: number;
 }
 
-export const mapFocusRequestProvider = valueHolder<MapFocusRequest | null>('mapFocusRequestProvider', () => null, { kept: true });
+/** Holds the one pending request; a sign-out drops it, so the next supervisor's map never acts on it. */
+export class MapFocusController extends StateController<MapFocusRequest | null> {
+  constructor(authRepository: AuthRepository) {
+    super(null);
+    this.onDispose(
+      authRepository.addSignOutListener(() => {
+        this.state = null;
+      }),
+    );
+  }
+  get value(): MapFocusRequest | null {
+    return this.state;
+  }
+  set value(next: MapFocusRequest | null) {
+    this.state = next;
+  }
+}
+
+export const mapFocusRequestProvider = controllerHolder(
+  'mapFocusRequestProvider',
+  (ref) => new MapFocusController(ref.read(authRepositoryProvider)),
+  { kept: true },
+);
