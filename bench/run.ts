@@ -28,5 +28,7 @@ try {
   rmSync(outDir, { recursive: true, force: true });
 }
 // The live map runs in Chromium; it builds its own page.
-const { runMapBench } = await import('./map_bench');
-if ((await runMapBench()) > 0) process.exitCode = 1;
+if (process.argv[2] !== 'trips' && process.argv[2] !== 'delivery') {
+  const { runMapBench } = await import('./map_bench');
+  if ((await runMapBench()) > 0) process.exitCode = 1;
+}
