@@ -40,20 +40,28 @@ function decodeAnswer(text: string): unknown {
   }
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+/** Answers at least this long are decoded in a task of their own, away from the reading of the body. */
+const LARGE_ANSWER_CHARS = 256 * 1024;
+
+/**
+ * Lets the page paint and handle input before long work goes on. A message, not a timer: timers may be clamped or
+ * held back, and a page clock in tests owns them.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**
- * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part, and the answer
- * decoded. A 2xx answer gives its decoded body; everything else a `TransportError`.
+ * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part and turned into text
+ * as it arrives (one pass, no copy of the whole body), and the answer decoded. A 2xx answer gives its decoded body;
+ * everything else a `TransportError`.
  */
 export class HttpTransport {
   readonly settings: TransportSettings;
@@ -105,7 +113,10 @@ export class HttpTransport {
         throw failed(e, 'headers');
       }
 
-      const chunks: Uint8Array[] = [];
+      // Each part is turned into text as it arrives, so the work is spread over the parts' own tasks; the texts are
+      // joined once at the end.
+      const decoder = new TextDecoder();
+      const texts: string[] = [];
       const reader = response.body?.getReader();
       if (reader) {
         const arm = () => {
@@ -121,7 +132,7 @@ export class HttpTransport {
             throw failed(e, 'body');
           }
           if (part.done) break;
-          chunks.push(part.value);
+          texts.push(decoder.decode(part.value, { stream: true }));
           arm();
         }
       }
@@ -129,7 +140,15 @@ export class HttpTransport {
       // A cancel or time-out that fired as the last part arrived still wins: the caller was told it ended.
       if (abortedFor !== null) throw new TransportError(abortedFor, what);
 
-      const data = decodeAnswer(new TextDecoder().decode(concat(chunks)));
+      texts.push(decoder.decode());
+      const text = texts.length === 1 ? texts[0]! : texts.join('');
+      texts.length = 0;
+      // A long answer is read in the next task: the last part's task stays short and the page can paint first.
+      if (text.length >= LARGE_ANSWER_CHARS) {
+        await nextTask();
+        if (abortedFor !== null) throw new TransportError(abortedFor, what);
+      }
+      const data = decodeAnswer(text);
       const answer: TransportResponse = { status: response.status, data };
       devLog('←', what, response.status);
       if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', what, { response: answer });

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { tripKindToString, type TripKind } from '../../../constants/app_enum';
+import type { TripModel } from '../../../models/trip_model';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { useRefreshOnReturn } from '../../../controllers/field_presence';
 import { tripsKindProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
@@ -23,6 +24,20 @@ export const REFRESH_HOLD_MS = 2000;
 export const EMPTY_MESSAGE_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One card of the list. Its props are the trip (immutable), the language and the busy flag only, so revealing a page
+ * or any other change of the list leaves the cards already shown alone.
+ */
+const TripsListItem = memo(function TripsListItem({ trip, langCode, busy }: { trip: TripModel; langCode: string; busy: boolean }) {
+  return (
+    <li className="trips-cards__item">
+      <BusyOverlay busy={busy} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
+        <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
+      </BusyOverlay>
+    </li>
+  );
+});
 
 /** The scrolling body of one trips list: ten more cards at each arrival at the end, pull-to-refresh, busy overlays. */
 export function TripsListViewContent({ kind }: { kind: TripKind }) {
@@ -135,13 +150,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
         <div ref={scrollRef} className="trips-scroll" onScroll={onScroll} data-testid={`trips-scroll-${kind}`}>
           {showList ? (
             <ul className="trips-cards">
-              {visible?.map((trip, i) => (
-                <li key={keys[i]} className="trips-cards__item">
-                  <BusyOverlay busy={loading} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
-                    <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
-                  </BusyOverlay>
-                </li>
-              ))}
+              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} />)}
             </ul>
           ) : failure ? (
             // Nothing to show because the fetch failed: say so, never "no results".
