@@ -1,4 +1,5 @@
 import { devLog } from '../utils/dev_log';
+import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
 import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
 /**
@@ -40,23 +41,11 @@ function decodeAnswer(text: string): unknown {
   }
 }
 
+/** The most of a body decoded in one go, so that decoding a long body can be spread over tasks. */
+const DECODE_PIECE_BYTES = 512 * 1024;
+
 /** Answers at least this long are decoded in a task of their own, away from the reading of the body. */
 const LARGE_ANSWER_CHARS = 256 * 1024;
-
-/**
- * Lets the page paint and handle input before long work goes on. A message, not a timer: timers may be clamped or
- * held back, and a page clock in tests owns them.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part and turned into text
@@ -124,6 +113,9 @@ export class HttpTransport {
           timer = setTimeout(() => abortFor('receiveTimeout'), this.settings.receiveTimeoutMs);
         };
         arm();
+        // Parts already received are handed over without a task in between; a long body is read in slices so the
+        // page is never held for longer than one.
+        let sliceStart = performance.now();
         for (;;) {
           let part: ReadableStreamReadResult<Uint8Array>;
           try {
@@ -132,7 +124,16 @@ export class HttpTransport {
             throw failed(e, 'body');
           }
           if (part.done) break;
-          texts.push(decoder.decode(part.value, { stream: true }));
+          // A part may be the whole body (one already received in full): it is decoded a piece at a time.
+          const bytes = part.value;
+          for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
+            const piece = at === 0 && bytes.length <= DECODE_PIECE_BYTES ? bytes : bytes.subarray(at, at + DECODE_PIECE_BYTES);
+            texts.push(decoder.decode(piece, { stream: true }));
+            if (performance.now() - sliceStart >= TASK_SLICE_MS) {
+              await nextTask();
+              sliceStart = performance.now();
+            }
+          }
           arm();
         }
       }
