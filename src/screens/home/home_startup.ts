@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../controllers/trip_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
@@ -9,6 +9,8 @@ import { platform } from '../../platform/platform';
 import { useRegistry } from '../../state/react';
 import { devLog } from '../../utils/dev_log';
 import { showToastMessage } from '../../widgets/shared/dialogs';
+import { warmRestOfFonts } from '../../styles/fonts_warm';
+import { afterFirstCard, homeStarting } from './start_up_order';
 import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushMessage, tripIdOfPayload } from './push_message';
 
 export const REGISTER_FAILED_TOAST = 'Failed to register device';
@@ -23,13 +25,17 @@ export async function requestPermission(): Promise<void> {
 }
 
 /**
- * The per-sign-in work of the home screen: permission, push token registration, the server's date settings,
- * local notifications for foreground messages, and (after the first frame) the four reference lists.
+ * The per-sign-in work of the home screen: local notifications for foreground messages at once; permission, push
+ * token registration, the server's date settings, the four reference lists and the rest of the fonts once the first
+ * trip card has painted.
  */
 export function useHomeStartup(langCode: LangCode): void {
   const registry = useRegistry();
   const nav = useNavigator();
   const route = useRoute();
+
+  // Before the list's first paint, which ends the hold below.
+  useLayoutEffect(() => homeStarting(registry), [registry]);
 
   useEffect(() => {
     let alive = true;
@@ -38,7 +44,7 @@ export function useHomeStartup(langCode: LangCode): void {
     // The controller is used for a while after this effect; keep it alive until the screen goes.
     const releaseTripCtl = registry.retain(tripControllerProvider);
 
-    void (async () => {
+    const registerPush = async () => {
       // A build without a push configuration says so once, instead of asking for a permission it cannot use
       // and reporting a registration that could never work.
       if (!(await p.push.isConfigured().catch(() => false))) {
@@ -62,9 +68,7 @@ export function useHomeStartup(langCode: LangCode): void {
       } catch (error) {
         devLog('push token registration failed', error instanceof Error ? error.message : error);
       }
-    })();
-
-    void tripCtl.getAppSettings();
+    };
 
     void p.localNotifications.createChannel(NOTIFICATION_CHANNEL).catch(() => undefined);
     const offTap = p.localNotifications.onTap((payload) => {
@@ -88,16 +92,25 @@ export function useHomeStartup(langCode: LangCode): void {
       void registry.read(unreadCountCtrProvider.controller).doFetchUnread();
     });
 
-    const frame = requestAnimationFrame(() => {
-      if (!alive || !route.isCurrent()) return;
-      void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
-      void registry.read(driverCtrProvider.controller).fetchDriversList();
-      void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
-      void registry.read(busCtrProvider.controller).fetchBusesList();
+    let frame = 0;
+    const cancelHeld = afterFirstCard(registry, () => {
+      if (!alive) return;
+      void registerPush();
+      void tripCtl.getAppSettings();
+      void warmRestOfFonts();
+      // The reference lists a frame later, after the registration's request.
+      frame = requestAnimationFrame(() => {
+        if (!alive || !route.isCurrent()) return;
+        void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
+        void registry.read(driverCtrProvider.controller).fetchDriversList();
+        void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
+        void registry.read(busCtrProvider.controller).fetchBusesList();
+      });
     });
 
     return () => {
       alive = false;
+      cancelHeld();
       cancelAnimationFrame(frame);
       offTap();
       offMessages();

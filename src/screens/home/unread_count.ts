@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { useRefreshOnReturn } from '../../controllers/field_presence';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
-import { useWatch } from '../../state/react';
+import { useRegistry, useWatch } from '../../state/react';
+import { afterFirstCard } from './start_up_order';
 
 /**
  * The unread count for the NOTIFICATION tab, null until known: fetched when the home screen starts, after every
@@ -10,10 +11,10 @@ import { useWatch } from '../../state/react';
 export function useUnreadCount(): number | null {
   const controller = useWatch(unreadCountCtrProvider.controller);
   const count = useWatch(unreadCountCtrProvider);
-  // A push message fetches it again too, from the home screen's own message listener.
-  useEffect(() => {
-    void controller.doFetchUnread();
-  }, [controller]);
+  const registry = useRegistry();
+  // A push message fetches it again too, from the home screen's own message listener. The first fetch waits for
+  // the first trip card.
+  useEffect(() => afterFirstCard(registry, () => void controller.doFetchUnread()), [controller, registry]);
   useRefreshOnReturn(() => void controller.doFetchUnread());
   return count;
 }

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { tripKindToString, type TripKind } from '../../../constants/app_enum';
+import { TripKind, tripKindToString } from '../../../constants/app_enum';
+import { takeSignInFetch, tripsListShown } from '../../home/start_up_order';
 import type { TripModel } from '../../../models/trip_model';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { useRefreshOnReturn } from '../../../controllers/field_presence';
@@ -68,11 +69,26 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
     else if (!next.isLoading) setFailure(null);
   });
 
-  // The first fetch, once the first frame is up; not waited for.
+  // The first fetch, once the first frame is up; not waited for. Right after a sign-in, today's fetch is already
+  // running (or done): the list takes its outcome instead of asking again.
   const controllerHolder = holders.controller.controller;
+  const stateHolder = holders.controller;
   useEffect(() => {
+    if (kind === TripKind.today && takeSignInFetch(registry)) {
+      const now = registry.read(stateHolder);
+      if (!now.isLoading) {
+        if (now.hasError) {
+          AsyncStateUi.showAlertDialogOnError(now, l10n);
+          setFailure({ error: now.error });
+        }
+        setFirstFetchEnded(true);
+      }
+      return;
+    }
     void registry.read(controllerHolder).doFetchTrips();
-  }, [registry, controllerHolder]);
+    // The language of a failure's alert is the one of the list's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry, controllerHolder, stateHolder, kind]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -141,6 +157,24 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   }, [controller]);
 
   const showList = visible === undefined || visible.length > 0;
+  // The rest of the home screen's start-up waits for the first card painted, or for the list to settle without one.
+  const settled = (visible !== undefined && visible.length > 0) || (!loading && (firstFetchEnded || failure !== null));
+  useEffect(() => {
+    if (!settled) return;
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        if (live) tripsListShown(registry);
+      };
+      channel.port2.postMessage(null);
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [settled, registry]);
   // "No results" is not claimed while the first answer is still on its way.
   const showEmpty = showEmptyMessage && (firstFetchEnded || !loading);
   const styles = textStyles(langCode);
