@@ -68,9 +68,9 @@ export const TripCard = memo(function TripCard({ langCode, dailyTripInfo: trip, 
               {l10n.tripDriverLabel}
               {' : '}
             </span>
-            <span className="trip-card__driver-name" style={styles.driverNameTextStyle}>
+            <bdi className="trip-card__driver-name" style={styles.driverNameTextStyle}>
               {trip.driverName}
-            </span>
+            </bdi>
           </p>
         )}
         <p className="trip-card__type" style={styles.tripTypeTextStyle}>
