@@ -6,6 +6,7 @@ import type { LangCode } from '../../helpers/app_language';
 import { load } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
+import type { PushMessage } from '../../platform/push/push';
 import { useRegistry } from '../../state/react';
 import { devLog } from '../../utils/dev_log';
 import { showToastMessage } from '../../widgets/shared/dialogs';
@@ -25,9 +26,9 @@ export async function requestPermission(): Promise<void> {
 }
 
 /**
- * The per-sign-in work of the home screen: local notifications for foreground messages at once; permission, push
- * token registration, the server's date settings, the four reference lists and the rest of the fonts once the first
- * trip card has painted.
+ * The per-sign-in work of the home screen: the local notification channel and its taps at once; permission, push
+ * token registration and then foreground messages, the server's date settings, the four reference lists and the
+ * rest of the fonts once the first trip card has painted.
  */
 export function useHomeStartup(langCode: LangCode): void {
   const registry = useRegistry();
@@ -77,7 +78,7 @@ export function useHomeStartup(langCode: LangCode): void {
       if (tripId === null) void nav.push('/home');
       else void nav.push('/trip_detail', { dailyTripId: tripId });
     });
-    const offMessages = p.push.onForegroundMessage((message) => {
+    const onMessage = (message: PushMessage) => {
       const { title, text, tripId } = readPushMessage(message, langCode);
       void p.localNotifications
         .show({
@@ -90,12 +91,16 @@ export function useHomeStartup(langCode: LangCode): void {
         .catch(() => undefined);
       // The message stands for a new notification: the tab's unread count is fetched again.
       void registry.read(unreadCountCtrProvider.controller).doFetchUnread();
-    });
+    };
+    // Messages are listened for once the token is registered (or its registration has failed).
+    let offMessages: () => void = () => undefined;
 
     let frame = 0;
     const cancelHeld = afterFirstCard(registry, () => {
       if (!alive) return;
-      void registerPush();
+      void registerPush().finally(() => {
+        if (alive) offMessages = p.push.onForegroundMessage(onMessage);
+      });
       void tripCtl.getAppSettings();
       void warmRestOfFonts();
       // The reference lists a frame later, after the registration's request.

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { useRefreshOnReturn } from '../../controllers/field_presence';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
-import { useRegistry, useWatch } from '../../state/react';
-import { afterFirstCard } from './start_up_order';
+import { useWatch } from '../../state/react';
 
 /**
  * The unread count for the NOTIFICATION tab, null until known: fetched when the home screen starts, after every
@@ -11,10 +10,10 @@ import { afterFirstCard } from './start_up_order';
 export function useUnreadCount(): number | null {
   const controller = useWatch(unreadCountCtrProvider.controller);
   const count = useWatch(unreadCountCtrProvider);
-  const registry = useRegistry();
-  // A push message fetches it again too, from the home screen's own message listener. The first fetch waits for
-  // the first trip card.
-  useEffect(() => afterFirstCard(registry, () => void controller.doFetchUnread()), [controller, registry]);
+  // A push message fetches it again too, from the home screen's own message listener.
+  useEffect(() => {
+    void controller.doFetchUnread();
+  }, [controller]);
   useRefreshOnReturn(() => void controller.doFetchUnread());
   return count;
 }

@@ -68,6 +68,7 @@ const BALLS = 8;
 export function BallSpinner({ label }: { label: string }) {
   return (
     <div className="ball-spinner" role="progressbar" aria-label={label}>
+      <div className="ball-spinner-ring">
       {Array.from({ length: BALLS }, (_, i) => {
         // The last ball is the leading one: full size and opacity; each one behind it a step less.
         const lead = (i + 1) / BALLS;
@@ -84,6 +85,7 @@ export function BallSpinner({ label }: { label: string }) {
           </span>
         );
       })}
+      </div>
     </div>
   );
 }

@@ -159,20 +159,19 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const showList = visible === undefined || visible.length > 0;
   // The rest of the home screen's start-up waits for the first card painted, or for the list to settle without one.
   const settled = (visible !== undefined && visible.length > 0) || (!loading && (firstFetchEnded || failure !== null));
+  // Effects run once the commit is on screen; a message then waits out the rest of that task. Neither a frame nor a
+  // timer: a page clock may own those.
   useEffect(() => {
     if (!settled) return;
     let live = true;
-    const frame = requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        if (live) tripsListShown(registry);
-      };
-      channel.port2.postMessage(null);
-    });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) tripsListShown(registry);
+    };
+    channel.port2.postMessage(null);
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
   }, [settled, registry]);
   // "No results" is not claimed while the first answer is still on its way.
