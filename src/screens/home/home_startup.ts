@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../controllers/trip_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
@@ -6,9 +6,12 @@ import type { LangCode } from '../../helpers/app_language';
 import { load } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
+import type { PushMessage } from '../../platform/push/push';
 import { useRegistry } from '../../state/react';
 import { devLog } from '../../utils/dev_log';
 import { showToastMessage } from '../../widgets/shared/dialogs';
+import { warmRestOfFonts } from '../../styles/fonts_warm';
+import { afterFirstCard, homeStarting } from './start_up_order';
 import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushMessage, tripIdOfPayload } from './push_message';
 
 export const REGISTER_FAILED_TOAST = 'Failed to register device';
@@ -23,13 +26,17 @@ export async function requestPermission(): Promise<void> {
 }
 
 /**
- * The per-sign-in work of the home screen: permission, push token registration, the server's date settings,
- * local notifications for foreground messages, and (after the first frame) the four reference lists.
+ * The per-sign-in work of the home screen: the local notification channel and its taps at once; permission, push
+ * token registration and then foreground messages, the server's date settings, the four reference lists and the
+ * rest of the fonts once the first trip card has painted.
  */
 export function useHomeStartup(langCode: LangCode, showNotifications: () => void = () => undefined): void {
   const registry = useRegistry();
   const nav = useNavigator();
   const route = useRoute();
+
+  // Before the list's first paint, which ends the hold below.
+  useLayoutEffect(() => homeStarting(registry), [registry]);
 
   useEffect(() => {
     let alive = true;
@@ -38,7 +45,7 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
     // The controller is used for a while after this effect; keep it alive until the screen goes.
     const releaseTripCtl = registry.retain(tripControllerProvider);
 
-    void (async () => {
+    const registerPush = async () => {
       // A home screen that a sign-out is taking away registers nothing: its token was just given up.
       if (!tripCtl.isSignedIn()) return;
       // A build without a push configuration says so once, instead of asking for a permission it cannot use
@@ -64,9 +71,7 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
       } catch (error) {
         devLog('push token registration failed', error instanceof Error ? error.message : error);
       }
-    })();
-
-    void tripCtl.getAppSettings();
+    };
 
     void p.localNotifications.createChannel(NOTIFICATION_CHANNEL).catch(() => undefined);
     const offTap = p.localNotifications.onTap((payload) => {
@@ -85,7 +90,7 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
       if (tripId) void nav.push('/trip_detail', { dailyTripId: tripId });
       else showNotifications();
     });
-    const offMessages = p.push.onForegroundMessage((message) => {
+    const onMessage = (message: PushMessage) => {
       // Meant for whoever was signed in: nobody is now.
       if (!tripCtl.isSignedIn()) return;
       const { title, text, tripId } = readPushMessage(message, langCode);
@@ -100,18 +105,31 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
         .catch(() => undefined);
       // The message stands for a new notification: the tab's unread count is fetched again.
       void registry.read(unreadCountCtrProvider.controller).doFetchUnread();
-    });
+    };
+    // Messages are listened for once the token is registered (or its registration has failed).
+    let offMessages: () => void = () => undefined;
 
-    const frame = requestAnimationFrame(() => {
-      if (!alive || !route.isCurrent()) return;
-      void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
-      void registry.read(driverCtrProvider.controller).fetchDriversList();
-      void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
-      void registry.read(busCtrProvider.controller).fetchBusesList();
+    let frame = 0;
+    const cancelHeld = afterFirstCard(registry, () => {
+      if (!alive) return;
+      void registerPush().finally(() => {
+        if (alive) offMessages = p.push.onForegroundMessage(onMessage);
+      });
+      void tripCtl.getAppSettings();
+      void warmRestOfFonts();
+      // The reference lists a frame later, after the registration's request.
+      frame = requestAnimationFrame(() => {
+        if (!alive || !route.isCurrent()) return;
+        void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
+        void registry.read(driverCtrProvider.controller).fetchDriversList();
+        void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
+        void registry.read(busCtrProvider.controller).fetchBusesList();
+      });
     });
 
     return () => {
       alive = false;
+      cancelHeld();
       cancelAnimationFrame(frame);
       offTap();
       offTrayTap();
