@@ -195,5 +195,6 @@ export class MapFocusController extends StateController<MapFocusRequest | null> 
 export const mapFocusRequestProvider = controllerHolder(
   'mapFocusRequestProvider',
   (ref) => new MapFocusController(ref.read(authRepositoryProvider)),
-  { kept: true },
+  // Home watches it for as long as a supervisor is signed in.
+  { kept: false },
 );
