@@ -155,6 +155,13 @@ test('an hour of paging the trips lists leaves the heap where it settled after t
           el.scrollTo({ top: 0 });
         }),
     );
+    // Under load the list can read an arrival at the end late and reveal one more page; its wait runs on the paused
+    // clock, so it is run out before the finger pulls (the barrier takes no pull).
+    const barrier = page.locator(`.route-top .trips-list-view[data-kind="${kind}"] .trips-body > [data-testid="busy-barrier"]`);
+    await expect(async () => {
+      if ((await barrier.count()) > 0) await run(WAIT_MS);
+      await expect(barrier).toHaveCount(0, { timeout: 500 });
+    }).toPass();
     // A pull the list did not take (a scroll still settling under load) is pulled again; the indicator, once up,
     // stays until the paused clock runs.
     await expect(async () => {
