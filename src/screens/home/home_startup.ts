@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../controllers/trip_controller';
+import { todayTripsListCtrProvider } from '../../controllers/trips_list_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
 import type { LangCode } from '../../helpers/app_language';
 import { load } from '../../l10n/app_localizations';
@@ -9,9 +10,13 @@ import { platform } from '../../platform/platform';
 import { useRegistry } from '../../state/react';
 import { devLog } from '../../utils/dev_log';
 import { showToastMessage } from '../../widgets/shared/dialogs';
+import { prefetchSignedInScreens } from '../lazy_screens';
 import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushMessage, tripIdOfPayload } from './push_message';
 
 export const REGISTER_FAILED_TOAST = 'Failed to register device';
+
+/** The latest the screens' code starts to load when the first trips answer is slow to come. */
+export const PREFETCH_AT_LATEST_MS = 10_000;
 
 /** Asks for permission to show notifications; the answer is not used. */
 export async function requestPermission(): Promise<void> {
@@ -96,8 +101,11 @@ export function useHomeStartup(langCode: LangCode): void {
       void registry.read(busCtrProvider.controller).fetchBusesList();
     });
 
+    const stopPrefetch = prefetchAfterFirstTrips(registry, () => alive);
+
     return () => {
       alive = false;
+      stopPrefetch();
       cancelAnimationFrame(frame);
       offTap();
       offMessages();
@@ -106,4 +114,49 @@ export function useHomeStartup(langCode: LangCode): void {
     // Runs once per home screen; the language is the one read when the screen started.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/**
+ * Once today's first trips answer (or failure) has been drawn and the page is idle, fetches the code of the screens
+ * a supervisor goes on to, so that losing the network later does not stop the navigation. It waits for the trips so
+ * as not to compete with the first cards. Returns the cancel.
+ */
+function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive: () => boolean): () => void {
+  let started = false;
+  let frame = 0;
+  let cancelIdle = () => {};
+  const settled = (s: { isLoading: boolean; hasError: boolean; hasValue: boolean; value?: unknown }) =>
+    !s.isLoading && (s.hasError || (s.hasValue && s.value === true));
+  const start = () => {
+    if (started) return;
+    started = true;
+    unsubscribe();
+    clearTimeout(atLatest);
+    // Two frames: the one that draws the cards, then the one after it has been painted.
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        const run = () => {
+          if (alive()) void prefetchSignedInScreens();
+        };
+        if (typeof requestIdleCallback === 'function') {
+          const idle = requestIdleCallback(run, { timeout: 2000 });
+          cancelIdle = () => cancelIdleCallback(idle);
+        } else {
+          const later = setTimeout(run, 0);
+          cancelIdle = () => clearTimeout(later);
+        }
+      });
+    });
+  };
+  const unsubscribe = registry.listen(todayTripsListCtrProvider, (_previous, next) => {
+    if (settled(next)) start();
+  });
+  const atLatest = setTimeout(start, PREFETCH_AT_LATEST_MS);
+  if (settled(registry.read(todayTripsListCtrProvider))) start();
+  return () => {
+    unsubscribe();
+    clearTimeout(atLatest);
+    cancelAnimationFrame(frame);
+    cancelIdle();
+  };
 }
