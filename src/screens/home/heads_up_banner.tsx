@@ -4,9 +4,12 @@ import { useL10n } from '../../l10n/app_localizations';
 import type { LocalNotification } from '../../platform/local_notifications/local_notifications';
 import type { BrowserLocalNotifications } from '../../platform/local_notifications/browser';
 import { platform } from '../../platform/platform';
+import { styleWithColor, textStyles } from '../../responsive/text_styles';
 import { LAYER_ATTRIBUTE } from '../../widgets/shared/modal_host';
 
 const SHOW_MS = 8000;
+const TITLE_COLOR = '#1B2433';
+const BODY_COLOR = '#4E4E4E';
 
 /**
  * In a browser there is no system tray to tap, so local notifications appear as an in-app heads-up banner;
@@ -41,6 +44,9 @@ export function HeadsUpBanner() {
   if (shown.length === 0) return null;
   const close = (id: number) => setShown((list) => list.filter((x) => x.id !== id));
   const lang = l10n.localeName;
+  const styles = textStyles(lang);
+  const titleStyle = styleWithColor(styles.notificationTripNameTextStyle, TITLE_COLOR);
+  const bodyStyle = styleWithColor(styles.notificationDateTextStyle, BODY_COLOR);
   return createPortal(
     <div
       className="heads-up-stack"
@@ -61,8 +67,13 @@ export function HeadsUpBanner() {
               (platform().localNotifications as BrowserLocalNotifications).tap(n.payload);
             }}
           >
-            <span className="heads-up-title">{n.title}</span>
-            <span className="heads-up-body">{n.body}</span>
+            {/* A message without a title carries the app's name, as the system's notifications do. */}
+            <span className="heads-up-title" style={titleStyle}>
+              {n.title || l10n.appName}
+            </span>
+            <span className="heads-up-body" style={bodyStyle}>
+              {n.body}
+            </span>
           </button>
           <button type="button" className="heads-up-close" aria-label={l10n.notificationDismiss} onClick={() => close(n.id)}>
             ×
