@@ -42,8 +42,14 @@ async function tapTab(page: Page, index: number): Promise<void> {
 
 test('after sign-in the screens\u2019 code arrives in the background, and offline every screen still opens', async ({ page, context }) => {
   const received = codeReceived(page);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (SCREEN_CODE.some((n) => r.url().includes(`/assets/${n}-`))) asked.push(r.url());
+  });
   await openHome(page, { lang: 'en' });
   await expect(firstCard(page)).toBeVisible();
+  // The first cards come first: the screens' code is asked for a while after them.
+  expect(asked).toEqual([]);
   await expect.poll(() => SCREEN_CODE.filter((n) => !received.has(n)), { timeout: 30_000 }).toEqual([]);
 
   await context.setOffline(true);

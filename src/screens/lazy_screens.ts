@@ -19,9 +19,10 @@ const mapViewCode = () => import('./tracking/map/map_view');
 /**
  * Fetches the code of the screens a supervisor goes on to, one after the other, so that a connection lost later
  * does not stop the navigation: details, edit, the map (with its map), notifications, account and its pages.
- * Never fails; a screen that could not be fetched loads again when it opens.
+ * `before` runs ahead of each screen and ends the fetching when it gives false. Never fails; a screen that could
+ * not be fetched loads again when it opens.
  */
-export async function prefetchSignedInScreens(): Promise<void> {
+export async function prefetchSignedInScreens(before: () => Promise<boolean> = () => Promise.resolve(true)): Promise<void> {
   const steps: (() => Promise<unknown>)[] = [
     TripDetailsPage.prefetch,
     EditTripPage.prefetch,
@@ -33,5 +34,8 @@ export async function prefetchSignedInScreens(): Promise<void> {
     EditProfilePage.prefetch,
     ChangePasswordPage.prefetch,
   ];
-  for (const step of steps) await step();
+  for (const step of steps) {
+    if (!(await before())) return;
+    await step();
+  }
 }

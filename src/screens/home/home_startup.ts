@@ -15,7 +15,9 @@ import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushM
 
 export const REGISTER_FAILED_TOAST = 'Failed to register device';
 
-/** The latest the screens' code starts to load when the first trips answer is slow to come. */
+/** How long after today's first trips have been drawn the screens' code starts to load. */
+export const PREFETCH_DELAY_MS = 3_000;
+/** The latest the wait for the screens' code starts when the first trips answer is slow to come. */
 export const PREFETCH_AT_LATEST_MS = 10_000;
 
 /** Asks for permission to show notifications; the answer is not used. */
@@ -116,37 +118,48 @@ export function useHomeStartup(langCode: LangCode): void {
   }, []);
 }
 
+/** One idle period of the page (or the next task where the browser has no idle callbacks); resolves in any case. */
+function idlePeriod(): { done: Promise<void>; cancel: () => void } {
+  let cancel = () => {};
+  const done = new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => resolve(), { timeout: 1000 });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const later = setTimeout(resolve, 0);
+      cancel = () => clearTimeout(later);
+    }
+  });
+  return { done, cancel };
+}
+
 /**
- * Once today's first trips answer (or failure) has been drawn and the page is idle, fetches the code of the screens
- * a supervisor goes on to, so that losing the network later does not stop the navigation. It waits for the trips so
- * as not to compete with the first cards. Returns the cancel.
+ * A while after today's first trips answer (or failure) has been drawn, fetches the code of the screens a supervisor
+ * goes on to, one screen per idle period, so that losing the network later does not stop the navigation. It waits
+ * so as to leave the network and the main thread to the first cards and the first gestures on them (evaluating a
+ * screen's code, the map library's above all, is a long task). Returns the cancel.
  */
 function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive: () => boolean): () => void {
   let started = false;
-  let frame = 0;
-  let cancelIdle = () => {};
+  let cancelled = false;
+  let pending: { cancel: () => void } = { cancel: () => {} };
+  let delay: ReturnType<typeof setTimeout> | undefined;
   const settled = (s: { isLoading: boolean; hasError: boolean; hasValue: boolean; value?: unknown }) =>
     !s.isLoading && (s.hasError || (s.hasValue && s.value === true));
+  const going = () => !cancelled && alive();
   const start = () => {
     if (started) return;
     started = true;
     unsubscribe();
     clearTimeout(atLatest);
-    // Two frames: the one that draws the cards, then the one after it has been painted.
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        const run = () => {
-          if (alive()) void prefetchSignedInScreens();
-        };
-        if (typeof requestIdleCallback === 'function') {
-          const idle = requestIdleCallback(run, { timeout: 2000 });
-          cancelIdle = () => cancelIdleCallback(idle);
-        } else {
-          const later = setTimeout(run, 0);
-          cancelIdle = () => clearTimeout(later);
-        }
+    delay = setTimeout(() => {
+      void prefetchSignedInScreens(() => {
+        if (!going()) return Promise.resolve(false);
+        const idle = idlePeriod();
+        pending = idle;
+        return idle.done.then(going);
       });
-    });
+    }, PREFETCH_DELAY_MS);
   };
   const unsubscribe = registry.listen(todayTripsListCtrProvider, (_previous, next) => {
     if (settled(next)) start();
@@ -154,9 +167,10 @@ function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive
   const atLatest = setTimeout(start, PREFETCH_AT_LATEST_MS);
   if (settled(registry.read(todayTripsListCtrProvider))) start();
   return () => {
+    cancelled = true;
     unsubscribe();
     clearTimeout(atLatest);
-    cancelAnimationFrame(frame);
-    cancelIdle();
+    clearTimeout(delay);
+    pending.cancel();
   };
 }
