@@ -89,7 +89,7 @@ for (const lang of ['en', 'ar'] as const) {
     const received = codeReceived(page);
     await openHome(page, { lang });
     await expect(firstCard(page)).toBeVisible();
-    await expect.poll(() => received.has('change_password_screen'), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => received.has('map_view'), { timeout: 30_000 }).toBe(true);
     await page.unroute(blocked);
     await context.setOffline(true);
 
@@ -135,7 +135,7 @@ test('a screen whose stylesheet could not be fetched fails visibly, and comes ba
   const received = codeReceived(page);
   await openHome(page, { lang: 'en' });
   await expect(firstCard(page)).toBeVisible();
-  await expect.poll(() => received.has('change_password_screen'), { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => received.has('map_view'), { timeout: 30_000 }).toBe(true);
 
   await firstCard(page).locator('.trip-card__edit').click();
   const failure = top(page).locator('.screen-failure');

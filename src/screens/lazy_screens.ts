@@ -18,7 +18,7 @@ const mapViewCode = () => import('./tracking/map/map_view');
 
 /**
  * Fetches the code of the screens a supervisor goes on to, one after the other, so that a connection lost later
- * does not stop the navigation: details, edit, the map (with its map), notifications, account and its pages.
+ * does not stop the navigation: details, edit, notifications, account and its pages, and the map with its map.
  * `before` runs ahead of each screen and ends the fetching when it gives false. Never fails; a screen that could
  * not be fetched loads again when it opens.
  */
@@ -26,13 +26,14 @@ export async function prefetchSignedInScreens(before: () => Promise<boolean> = (
   const steps: (() => Promise<unknown>)[] = [
     TripDetailsPage.prefetch,
     EditTripPage.prefetch,
-    LiveMapTab.prefetch,
-    LiveMapPage.prefetch,
-    () => mapViewCode().catch(() => undefined),
     NotificationsTab.prefetch,
     AccountTab.prefetch,
     EditProfilePage.prefetch,
     ChangePasswordPage.prefetch,
+    LiveMapTab.prefetch,
+    LiveMapPage.prefetch,
+    // The map library is by far the longest to evaluate: last, once every other screen is there.
+    () => mapViewCode().catch(() => undefined),
   ];
   for (const step of steps) {
     if (!(await before())) return;
