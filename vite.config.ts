@@ -26,9 +26,31 @@ function checkApiBase(value: string | undefined, mode: string): void {
   }
 }
 
+/**
+ * The map tile address, when set: an absolute "…/{z}/{x}/{y}.png" over https, or plain http only towards this
+ * machine. A path is refused too: it would resolve against the page's own origin, the app's files on a device.
+ */
+function checkTileUrl(value: string | undefined): void {
+  const template = value?.trim();
+  if (!template) return;
+  if (!template.endsWith('{z}/{x}/{y}.png')) throw new Error(`VITE_MAP_TILE_URL must end in "{z}/{x}/{y}.png": ${template}`);
+  let url: URL;
+  try {
+    url = new URL(template.replace(/\{([zxy])\}/g, '0'));
+  } catch {
+    throw new Error(`VITE_MAP_TILE_URL must be an absolute address (https://…/{z}/{x}/{y}.png): ${template}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
+    throw new Error(`VITE_MAP_TILE_URL must use https unless it points to a loopback address: ${template}`);
+  }
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (mode !== 'test') checkApiBase(env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL, mode);
+  if (mode !== 'test') {
+    checkApiBase(env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL, mode);
+    checkTileUrl(env.VITE_MAP_TILE_URL ?? process.env.VITE_MAP_TILE_URL);
+  }
   const apiTarget = process.env.VELKO_DEV_API ?? 'http://127.0.0.1:8080';
   return {
     plugins: [react()],

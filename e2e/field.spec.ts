@@ -7,7 +7,7 @@ import { openHome } from './support/session';
 const TEXTS = {
   en: {
     offline: 'No connection. Showing the last data loaded.',
-    apply: 'Apply my change to the updated trip',
+    apply: 'Open the trip again with my change',
     conflict: 'Someone else changed this trip after you opened it.',
     saved: 'Great! The trip details have been successfully updated.',
     save: 'SAVE',
@@ -19,7 +19,7 @@ const TEXTS = {
   },
   ar: {
     offline: 'لا يوجد اتصال. تُعرض آخر البيانات المحمّلة.',
-    apply: 'طبّق تعديلي على الرحلة المحدّثة',
+    apply: 'افتح الرحلة من جديد مع تعديلي',
     conflict: 'عدّل شخص آخر هذه الرحلة بعد أن فتحتها.',
     saved: 'رائع! تم تحديث تفاصيل الرحلة بنجاح.',
     save: 'حفظ',

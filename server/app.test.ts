@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
+import { parseArgs } from './options';
 import { testServer } from './test_support';
 
 const DEV = 'http://127.0.0.1:5173';
@@ -11,15 +12,30 @@ async function app(testMode: boolean) {
 }
 
 describe('the stand-in server', () => {
-  it('answers CORS only for the development origin', async () => {
-    const { request } = await app(false);
-    const preflight = (origin: string) =>
-      request('/api/android/bus/all', {
+  it.each([
+    ['in development', DEV, ['https://localhost', 'capacitor://localhost', DEV]],
+    ['outside development', null, ['https://localhost', 'capacitor://localhost']],
+  ])('answers CORS %s for the app page and, in development only, the dev server', async (_case, devOrigin, allowed) => {
+    const s = await testServer({ devOrigin, staticDir: 'no-such-build' });
+    const request = (path: string, init?: RequestInit) => Promise.resolve(createApp(s.ctx).request(path, init));
+    const preflight = (path: string, origin: string) =>
+      request(path, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization, content-type' },
       });
-    expect((await preflight(DEV)).headers.get('access-control-allow-origin')).toBe(DEV);
-    expect((await preflight('http://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull();
+    for (const origin of [...allowed, DEV, 'http://elsewhere.example', 'http://localhost']) {
+      const expected = allowed.includes(origin) ? origin : null;
+      expect((await preflight('/api/android/supervisor/login', origin)).headers.get('access-control-allow-origin'), origin).toBe(expected);
+      // The map library fetches its tiles across origins as well.
+      const tile = await request('/tiles/3/4/2.png', { headers: { Origin: origin } });
+      expect(tile.headers.get('access-control-allow-origin'), origin).toBe(expected);
+    }
+  });
+
+  it('allows the dev server only when started for development', () => {
+    expect(parseArgs([], {}).devOrigin).toBeNull();
+    expect(parseArgs(['--dev'], {}).devOrigin).toBe(DEV);
+    expect(parseArgs(['--dev'], { VELKO_DEV_ORIGIN: 'http://localhost:5174' }).devOrigin).toBe('http://localhost:5174');
   });
 
   it('offers the test knobs only in test mode', async () => {

@@ -1,11 +1,11 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
-import { cors } from 'hono/cors';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ApiEnv, ServerContext } from './context';
 import { requireBearer } from './http/auth';
+import { crossOrigin } from './http/cors';
 import { apiFallback } from './http/api_fallback';
 import { appFileCaching, compressAnswers } from './http/delivery';
 import { HttpError } from './http/errors';
@@ -70,11 +70,11 @@ export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   app.use('*', securityHeaders(API_PREFIX, opts.pageOrigins));
   app.use('*', compressAnswers());
 
-  // Same-origin requests need no CORS; only the development server's origin is allowed across origins.
-  app.use(
-    `${API_PREFIX}/*`,
-    cors({ origin: [opts.devOrigin], allowMethods: ['GET', 'POST'], allowHeaders: ['Authorization', 'Content-Type', 'Accept'], maxAge: 600 }),
-  );
+  // Same-origin requests need no CORS; across origins only the packaged app's page (and, in development, the
+  // Vite dev server) may read the API and the tiles.
+  const allowCrossOrigin = crossOrigin(opts.devOrigin);
+  app.use(`${API_PREFIX}/*`, allowCrossOrigin);
+  app.use('/tiles/*', allowCrossOrigin);
 
   app.get('/healthz', (c) => c.text('ok'));
 

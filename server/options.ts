@@ -7,8 +7,8 @@ export interface ServerOptions {
   staticDir: string;
   /** Enables the knobs tests use to produce failures (latency, forced statuses, broken answers). */
   testMode: boolean;
-  /** Origin allowed to call the API across origins (the Vite dev server). */
-  devOrigin: string;
+  /** The Vite dev server's origin, allowed to call the API across origins in development only (--dev); else null. */
+  devOrigin: string | null;
   /** Answer of "/setting/dateFormat": 1 gives day/month/year in the app, any other value month/day/year. */
   dateFormatId: number;
   /** Answer of "/setting/dateFormat": 1 gives UTC+3 in the app, any other value UTC+2. */
@@ -23,7 +23,7 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): ServerOpti
     host: '127.0.0.1',
     staticDir: 'dist',
     testMode: false,
-    devOrigin: env.VELKO_DEV_ORIGIN ?? 'http://127.0.0.1:5173',
+    devOrigin: null,
     dateFormatId: 1,
     timezoneId: 1,
     pageOrigins: { api: originOf(env.VITE_API_BASE_URL), tiles: originOf(env.VITE_MAP_TILE_URL), push: originsOf(env.VELKO_PUSH_ORIGINS) },
@@ -33,6 +33,7 @@ export function defaultOptions(env: NodeJS.ProcessEnv = process.env): ServerOpti
 export const USAGE = `Options of the stand-in server:
   --port N             port on 127.0.0.1 (default: PORT or 8080)
   --test-mode          enable the failure knobs under /__test (never on by default)
+  --dev                development: also allow the Vite dev server's origin (VELKO_DEV_ORIGIN or http://127.0.0.1:5173)
   --static DIR         folder of the built app (default: dist)
   --date-format-id N   "/setting/dateFormat" answer: 1 day/month/year, other month/day/year (default 1)
   --timezone-id N      "/setting/dateFormat" answer: 1 UTC+3, other UTC+2 (default 1)`;
@@ -54,6 +55,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv = process.env):
     if (arg === '--port') opts.port = Number(next());
     else if (arg === '--static') opts.staticDir = next();
     else if (arg === '--test-mode') opts.testMode = true;
+    else if (arg === '--dev') opts.devOrigin = env.VELKO_DEV_ORIGIN ?? 'http://127.0.0.1:5173';
     else if (arg === '--date-format-id') opts.dateFormatId = int(arg, next());
     else if (arg === '--timezone-id') opts.timezoneId = int(arg, next());
     else throw new Error(`Unknown option ${arg}`);

@@ -1,6 +1,11 @@
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 const API_SUFFIX = '/api/android';
 
+/** Whether a host name is this machine. */
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK.test(hostname);
+}
+
 /** The API base must be https, or plain http only towards this machine. */
 export function checkApiBaseUrl(value: string): string {
   let url: URL;

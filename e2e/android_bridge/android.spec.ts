@@ -2,7 +2,13 @@
 // stand-in server, as they would in the WebView on a device.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi, DEMO_ACCOUNT } from '../support/session';
-import { openNativeApp, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
+import { APP_ORIGIN, openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
+
+test.afterEach(({ page }) => {
+  expect(requestsOffMachine(page)).toEqual([]);
+  // The app's requests go through native HTTP, never the page's fetch.
+  expect(pageApiRequests(page)).toEqual([]);
+});
 
 /** A remembered session as the device keeps it: flags in the preferences, the token in secure storage. */
 async function signedIn(page: Page, lang: 'ar' | 'en' = 'en', config: Record<string, unknown> = {}, beforeSplash?: OpenOptions['beforeSplash']) {
@@ -12,7 +18,8 @@ async function signedIn(page: Page, lang: 'ar' | 'en' = 'en', config: Record<str
     config,
     beforeSplash,
   });
-  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  // Attached rather than visible: a notification tap found at start may already cover it with a trip.
+  await expect(page.locator('[data-route="/home"]')).toBeAttached();
   return { native, session };
 }
 
@@ -97,7 +104,7 @@ test('a 401 signs out: the secure-storage token and the session flags are cleare
   // 401. (Closed first: an open page would start signing out at once, and a reload could cut that short.)
   await page.goto('about:blank');
   await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
-  await page.goto('/');
+  await page.goto(`${APP_ORIGIN}/`);
   await expect(page.locator('.splash-screen')).toBeVisible();
   await page.clock.runFor(5_100);
 

@@ -20,6 +20,14 @@ export class ConflictOfferController extends StateController<ConflictOffer | nul
     this.state = null;
   }
 
+  /**
+   * Withdraws the offer about one trip, if that is the one in force: its edit screen was opened (any way) or its
+   * change was saved, so the offer has nothing left to give.
+   */
+  dismissFor(dailyTripId: string): void {
+    if (this.state?.dailyTripId === dailyTripId) this.state = null;
+  }
+
   /** The trip as the server has it now; never fails. */
   async doLoadFreshTrip(dailyTripId: string): Promise<FreshTrip> {
     let failure: unknown = new Error('The trip could not be loaded');

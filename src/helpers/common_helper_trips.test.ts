@@ -5,6 +5,8 @@ import { tripStatusCode, tripStatusFromCode } from '../constants/trip_status_cod
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 import { CommonHelper } from './common_helper';
 
+const iso = (name: string) => `\u2068${name}\u2069`;
+
 describe('getSupervisorNames', () => {
   const supervisors = [
     { id: 7, username: 'Sara' },
@@ -14,14 +16,19 @@ describe('getSupervisorNames', () => {
   ];
 
   it.each([
-    ['ordered by name, English comma', AppLocalizationsEn, [7, 3], 'Adel Q., Sara'],
-    ['Arabic comma', AppLocalizationsAr, [7, 3], 'Adel Q.، Sara'],
-    ['plain code-unit order: capitals before small letters', AppLocalizationsEn, [9, 7], 'Sara, adam'],
+    ['ordered by name, English comma', AppLocalizationsEn, [7, 3], `${iso('Adel Q.')}, ${iso('Sara')}`],
+    ['Arabic comma', AppLocalizationsAr, [7, 3], `${iso('Adel Q.')}، ${iso('Sara')}`],
+    ['plain code-unit order: capitals before small letters', AppLocalizationsEn, [9, 7], `${iso('Sara')}, ${iso('adam')}`],
     ['no ids', AppLocalizationsEn, [], ''],
-    ['ids missing from the list come last, by id order', AppLocalizationsEn, [12, 7, 5], 'Sara, Supervisor #12, Supervisor #5'],
-    ['missing ids in Arabic', AppLocalizationsAr, [4], 'مشرف رقم 4'],
+    ['ids missing from the list come last, by id order', AppLocalizationsEn, [12, 7, 5], `${iso('Sara')}, ${iso('Supervisor #12')}, ${iso('Supervisor #5')}`],
+    ['missing ids in Arabic', AppLocalizationsAr, [4], iso('مشرف رقم 4')],
   ])('%s', (_name, l10n, ids, expected) => {
     expect(CommonHelper.getSupervisorNames(l10n, supervisors, ids)).toBe(expected);
+  });
+
+  it('isolates each name, so an override inside one ends with it', () => {
+    const names = CommonHelper.getSupervisorNames(AppLocalizationsEn, [{ id: 1, username: '\u202Eevil' }, { id: 2, username: 'Lina Haddad' }], [1, 2]);
+    expect(names).toBe(`${iso('Lina Haddad')}, ${iso('\u202Eevil')}`);
   });
 
   it('is empty until the supervisors list is loaded', () => {

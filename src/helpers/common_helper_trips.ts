@@ -1,6 +1,7 @@
 import type { TripStatus } from '../constants/app_enum';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import type { SupervisorModel } from '../models/supervisor_model';
+import { bidiIsolate } from '../utils/bidi';
 
 type StatusTexts = Pick<
   AppLocalizations,
@@ -39,7 +40,8 @@ export const CommonHelperTrips = {
   /**
    * The names of a trip's supervisors ordered by name, joined by ", " in English and "، " otherwise; the empty text
    * while the supervisors list is not loaded. An id the list does not hold is not dropped silently: it shows as
-   * "Supervisor #id" after the named ones, in the order of the trip's ids.
+   * "Supervisor #id" after the named ones, in the order of the trip's ids. Each name is isolated, so one name's
+   * direction or controls never reorder its neighbours.
    */
   getSupervisorNames(
     l10n: SupervisorTexts,
@@ -57,6 +59,6 @@ export const CommonHelperTrips = {
       else known.push(name);
     }
     known.sort(byCodeUnits);
-    return [...known, ...unknown].join(l10n.localeName === 'en' ? ', ' : '، ');
+    return [...known, ...unknown].map(bidiIsolate).join(l10n.localeName === 'en' ? ', ' : '، ');
   },
 };

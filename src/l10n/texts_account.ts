@@ -36,6 +36,10 @@ export const accountEn = {
   datePickerYear: 'Year',
   datePickerPrevious: 'Previous month',
   datePickerNext: 'Next month',
+  // A picked picture refused before it is read.
+  pictureTooLarge: (megabytes: number) => `This picture is larger than ${megabytes} MB. Choose a picture of at most ${megabytes} MB.`,
+  pictureNotPicture: 'This file is not a picture the app can send. Choose a PNG, JPEG, GIF or WebP picture.',
+  pictureUnreadable: 'The picture could not be read. Choose it again.',
 };
 
 export const accountAr: Catalogue<typeof accountEn> = {
@@ -48,7 +52,7 @@ export const accountAr: Catalogue<typeof accountEn> = {
   accountEditProfile: 'تعديل الملف الشخصي',
   accountChangePassword: 'تغيير كلمة السر',
   accountLogout: 'تسجيل خروج',
-  accountAppVersion: 'إصدار التطبيق ',
+  accountAppVersion: 'إصدار التطبيق',
   accountPicture: 'الصورة الشخصية',
   accountRefreshing: 'جارٍ تحديث الملف الشخصي',
   fieldName: 'الاسم',
@@ -74,4 +78,7 @@ export const accountAr: Catalogue<typeof accountEn> = {
   datePickerYear: 'السنة',
   datePickerPrevious: 'الشهر السابق',
   datePickerNext: 'الشهر التالي',
+  pictureTooLarge: (megabytes) => `حجم هذه الصورة أكبر من ${megabytes} ميغابايت. اختر صورة لا يزيد حجمها عن ${megabytes} ميغابايت.`,
+  pictureNotPicture: 'هذا الملف ليس صورة يمكن إرسالها. اختر صورة بصيغة PNG أو JPEG أو GIF أو WebP.',
+  pictureUnreadable: 'تعذّرت قراءة الصورة. اخترها مرة أخرى.',
 };

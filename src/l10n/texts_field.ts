@@ -7,7 +7,7 @@ const PDI = '\u2069';
 export const fieldEn = {
   offlineStrip: 'No connection. Showing the last data loaded.',
   conflictOfferText: (code: string) => `Your change to trip ${LRI}${code}${PDI} was not saved.`,
-  conflictOfferApply: 'Apply my change to the updated trip',
+  conflictOfferApply: 'Open the trip again with my change',
   conflictOfferDismiss: 'Dismiss',
   conflictOfferRegion: 'Change not saved',
   tabUnreadCount: (count: number) => `${count} unread`,
@@ -24,7 +24,7 @@ export const fieldEn = {
 export const fieldAr: Catalogue<typeof fieldEn> = {
   offlineStrip: 'لا يوجد اتصال. تُعرض آخر البيانات المحمّلة.',
   conflictOfferText: (code) => `لم يُحفظ تعديلك على الرحلة ${LRI}${code}${PDI}.`,
-  conflictOfferApply: 'طبّق تعديلي على الرحلة المحدّثة',
+  conflictOfferApply: 'افتح الرحلة من جديد مع تعديلي',
   conflictOfferDismiss: 'إغلاق',
   conflictOfferRegion: 'تعديل لم يُحفظ',
   tabUnreadCount: (count) => `غير المقروءة: ${count}`,

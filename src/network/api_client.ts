@@ -6,6 +6,7 @@ import { heldToken } from './auth_token';
 import { encodeForm, type FormField } from './form_encoding';
 import { signOutHook } from './sign_out_hook';
 import { HttpTransport, type TransportSettings } from './http_transport';
+import type { Transport } from './transport';
 import { TransportError } from './transport_error';
 
 export interface ApiClientOptions {
@@ -13,6 +14,8 @@ export interface ApiClientOptions {
   baseUrl?: string;
   settings?: Partial<TransportSettings>;
   fetch?: typeof fetch;
+  /** Sends the requests; the fetch transport (with `settings` and `fetch`) when omitted. */
+  transport?: Transport;
   token?: { get(): string | null };
   hook?: { current: (() => Promise<void>) | null };
 }
@@ -84,7 +87,7 @@ export class ApiClient {
   /** The one client the app uses. */
   static readonly instance = new ApiClient();
 
-  private readonly http: HttpTransport;
+  private http: Transport;
   private readonly configuredBase: string | undefined;
   private resolvedBase: string | undefined;
   private readonly token: { get(): string | null };
@@ -93,10 +96,15 @@ export class ApiClient {
   private hookBusy = false;
 
   constructor(options: ApiClientOptions = {}) {
-    this.http = new HttpTransport(options.settings, options.fetch);
+    this.http = options.transport ?? new HttpTransport(options.settings, options.fetch);
     this.configuredBase = options.baseUrl;
     this.token = options.token ?? heldToken;
     this.hook = options.hook ?? signOutHook;
+  }
+
+  /** The platform's transport, installed once at start-up before the first request (native HTTP on a device). */
+  useTransport(transport: Transport): void {
+    this.http = transport;
   }
 
   // ---- Endpoints ------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { HttpTransport } from '../network/http_transport';
 import { browserAppInfo } from './app_info/browser';
 import { browserAppState } from './app_state/browser';
 import { browserFirebase } from './firebase/browser';
@@ -38,5 +39,6 @@ export function createBrowserPlatform(server: PlatformServer): BrowserPlatform {
     systemBack: browserSystemBack(),
     appState: browserAppState(),
     network: browserNetwork(),
+    http: new HttpTransport(),
   };
 }

@@ -1,9 +1,11 @@
+import { NativeHttpTransport } from '../network/native_http_transport';
 import { capacitorAppInfo } from './app_info/capacitor';
 import { capacitorAppState } from './app_state/capacitor';
 import { capacitorFirebase } from './firebase/capacitor';
 import { capacitorHaptics } from './haptics/capacitor';
 import { capacitorImagePicker } from './image_picker/capacitor';
 import { capacitorLocalNotifications } from './local_notifications/capacitor';
+import { capacitorNativeHttp } from './native_http/capacitor';
 import { capacitorNetwork } from './network/capacitor';
 import type { Platform } from './platform';
 import { capacitorPreferences } from './preferences/capacitor';
@@ -31,5 +33,7 @@ export function createCapacitorPlatform(): Platform {
     systemBack: capacitorSystemBack(),
     appState: capacitorAppState(),
     network: capacitorNetwork(),
+    // The company's server need not send CORS headers to the app's https://localhost page.
+    http: new NativeHttpTransport({}, capacitorNativeHttp()),
   };
 }

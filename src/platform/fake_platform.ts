@@ -1,3 +1,4 @@
+import { HttpTransport } from '../network/http_transport';
 import { fakeAppInfo } from './app_info/fake';
 import { fakeAppState } from './app_state/fake';
 import { fakeFirebase } from './firebase/fake';
@@ -34,6 +35,7 @@ export function createFakePlatform(options: { prefs?: Record<string, string | bo
     systemBack: fakeSystemBack(),
     appState: fakeAppState(),
     network: fakeNetwork(),
+    http: new HttpTransport(),
   } satisfies Platform & { log: string[] };
   return p;
 }

@@ -1,3 +1,4 @@
+import type { Transport } from '../network/transport';
 import type { AppInfo } from './app_info/app_info';
 import type { AppStateSource } from './app_state/app_state';
 import type { FirebaseCore } from './firebase/firebase';
@@ -30,6 +31,8 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly appState: AppStateSource;
   readonly network: NetworkStatus;
+  /** How the API client sends its requests: fetch in a browser, the WebView's native HTTP on a device. */
+  readonly http: Transport;
 }
 
 /** What the browser implementations need of the app's server: where it is and the token of the session. */

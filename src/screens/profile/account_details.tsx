@@ -137,7 +137,8 @@ export function AccountDetails({ profile, loading, failure }: AccountDetailsProp
         {l10n.accountLogout}
       </button>
       <p className="account-version" style={styles.accountAppVersionTextStyle}>
-        {l10n.accountAppVersion} <bdi>{version}</bdi>
+        <span>{l10n.accountAppVersion}</span>
+        <bdi>{version}</bdi>
       </p>
     </div>
   );

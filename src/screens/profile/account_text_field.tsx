@@ -1,6 +1,7 @@
 import { useId, type ChangeEvent, type ClipboardEvent, type KeyboardEvent, type RefObject } from 'react';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import { textStyles } from '../../responsive/text_styles';
+import { westernDigits } from '../../utils/digits';
 
 export const AccountTextFieldType = {
   name: 'name',
@@ -40,11 +41,18 @@ export const ACCOUNT_FIELD_KINDS: Readonly<Record<AccountTextFieldType, Kind>> =
 };
 
 export const PHONE_PREFIX = '+962';
+const COUNTRY_CODE = new RegExp(`^(?:\\+|00)${PHONE_PREFIX.slice(1)}`);
 
-/** What a field keeps of typed or pasted text: never a line break, and only digits for the phone. */
+/**
+ * What a field keeps of typed or pasted text: never a line break. The phone keeps digits only, Arabic-Indic ones
+ * read as Western digits, and a number written with the country code ("+962 78 662 3451", "00962…") loses it,
+ * since the prefix is shown beside the field and never part of the value.
+ */
 export function admittedText(kind: AccountTextFieldType, text: string): string {
   const oneLine = text.replace(/[\r\n]/g, '');
-  return kind === 'phone' ? oneLine.replace(/[^0-9]/g, '') : oneLine;
+  if (kind !== 'phone') return oneLine;
+  const compact = westernDigits(oneLine).replace(/[^0-9+]/g, '');
+  return compact.replace(COUNTRY_CODE, '').replace(/[^0-9]/g, '');
 }
 
 /** The white input area is rounded on its end corners only: the right ones in English, the left ones otherwise. */
@@ -123,14 +131,15 @@ export function AccountTextField({ langCode, kind, value, onChange, onAction, on
           {k.prefix === 'calendar' && <img src="assets/images/calendar_icon.png" alt="" draggable={false} />}
         </span>
         {k.multiline ? (
-          <textarea {...common} ref={inputRef as RefObject<HTMLTextAreaElement | null>} />
+          // Free text, laid out by its own direction while it is typed.
+          <textarea {...common} dir="auto" ref={inputRef as RefObject<HTMLTextAreaElement | null>} />
         ) : (
           <input
             {...common}
             ref={inputRef as RefObject<HTMLInputElement | null>}
             type={k.hidden ? 'password' : kind === 'phone' ? 'tel' : 'text'}
             inputMode={k.inputMode}
-            dir={kind === 'phone' || kind === 'dateOfBirth' ? 'ltr' : undefined}
+            dir={kind === 'phone' || kind === 'dateOfBirth' ? 'ltr' : kind === 'name' ? 'auto' : undefined}
             onClick={onTap}
           />
         )}

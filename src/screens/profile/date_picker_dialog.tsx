@@ -1,9 +1,29 @@
 import { useMemo, useState } from 'react';
 import { useL10n } from '../../l10n/app_localizations';
+import { textStyles } from '../../responsive/text_styles';
 import { showModal } from '../../widgets/shared/modal_host';
 import { clampDay, startOfDay } from './birthday_date';
 
 const WEEK = 7;
+
+/**
+ * A chevron pointing to the left or the right edge, drawn as a path: unlike the quotation marks ‹ and ›, which
+ * right-to-left text mirrors, it points where it is drawn to in either direction.
+ */
+function Chevron({ toward }: { toward: 'left' | 'right' }) {
+  return (
+    <svg className="date-picker__chevron" viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+      <path
+        d={toward === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
 
 /**
  * A calendar dialog: a day between `first` and `last` (by calendar day), starting at `initial`. Completes with the
@@ -31,6 +51,7 @@ function DatePickerBody({
   onClose: (day?: Date) => void;
 }) {
   const l10n = useL10n();
+  const styles = textStyles(langCode);
   const locale = langCode === 'en' ? 'en' : 'ar-u-nu-latn';
   const [selected, setSelected] = useState(initial);
   const [shown, setShown] = useState({ year: initial.getFullYear(), month: initial.getMonth() });
@@ -56,24 +77,27 @@ function DatePickerBody({
   };
   const canPrev = new Date(shown.year, shown.month, 0).getTime() >= first.getTime();
   const canNext = new Date(shown.year, shown.month + 1, 1).getTime() <= last.getTime();
+  // The previous month lies toward the start edge, the next toward the end: each arrow points outward.
+  const ltr = langCode === 'en';
 
   return (
-    <div className="date-picker">
-      <h2 id={titleId} className="date-picker__title">
+    // In the app's typeface, as every other dialog; the boxes and buttons inherit it.
+    <div className="date-picker" style={{ fontFamily: styles.accountSubPageFieldValueTextStyle.fontFamily }}>
+      <h2 id={titleId} className="date-picker__title" style={styles.dialogHeaderTextStyle}>
         {l10n.datePickerTitle}
       </h2>
       <div className="date-picker__head">
         <button type="button" className="date-picker__nav" aria-label={l10n.datePickerPrevious} disabled={!canPrev} onClick={() => move(-1)}>
-          {langCode === 'en' ? '‹' : '›'}
+          <Chevron toward={ltr ? 'left' : 'right'} />
         </button>
-        <select aria-label={l10n.datePickerMonth} value={shown.month} onChange={(e) => setShown({ ...shown, month: Number(e.target.value) })}>
+        <select className="date-picker__month" aria-label={l10n.datePickerMonth} value={shown.month} onChange={(e) => setShown({ ...shown, month: Number(e.target.value) })}>
           {monthNames.map((name, m) => (
             <option key={m} value={m}>
               {name}
             </option>
           ))}
         </select>
-        <select aria-label={l10n.datePickerYear} value={shown.year} onChange={(e) => setShown({ ...shown, year: Number(e.target.value) })}>
+        <select className="date-picker__year" aria-label={l10n.datePickerYear} value={shown.year} onChange={(e) => setShown({ ...shown, year: Number(e.target.value) })}>
           {years.map((y) => (
             <option key={y} value={y}>
               {y}
@@ -81,7 +105,7 @@ function DatePickerBody({
           ))}
         </select>
         <button type="button" className="date-picker__nav" aria-label={l10n.datePickerNext} disabled={!canNext} onClick={() => move(1)}>
-          {langCode === 'en' ? '›' : '‹'}
+          <Chevron toward={ltr ? 'right' : 'left'} />
         </button>
       </div>
       <div className="date-picker__grid" role="group" aria-label={`${monthNames[shown.month]} ${shown.year}`}>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NetworkException } from '../../exceptions/network_exception';
 import { apiClient } from '../../network/api_client';
 import { fakePickedImage } from '../../platform/image_picker/fake';
+import type { PickedImage } from '../../platform/image_picker/image_picker';
 import { renderPage } from '../../test/test_harness';
 import { EditProfileScreen } from './edit_profile_screen';
 
@@ -16,10 +17,23 @@ const profileJson = (change: Record<string, unknown> = {}) => ({
   ...change,
 });
 
+/** What the picked files hold: the screen reads them through their preview addresses. */
+let files: Map<string, Uint8Array<ArrayBuffer>>;
+const PNG_HEAD = Buffer.from('iVBORw0KGgo=', 'base64');
+
 let update: MockInstance<typeof apiClient.updateProfile>;
 beforeEach(() => {
+  files = new Map([['blob:fake/holiday.png', new Uint8Array(PNG_HEAD)]]);
+  vi.stubGlobal('fetch', async (url: string) => {
+    const bytes = files.get(String(url));
+    return bytes ? new Response(bytes) : new Response('', { status: 404 });
+  });
   vi.spyOn(apiClient, 'getProfile').mockResolvedValue({ message: 'success', profile: profileJson() });
   update = vi.spyOn(apiClient, 'updateProfile').mockResolvedValue({ message: 'Update successfully', profile: profileJson({ name: 'Saved' }) });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 async function open() {
@@ -29,12 +43,29 @@ async function open() {
   return page;
 }
 
-type Step = 'delete' | 'back' | 'update-picked' | 'update-cancelled';
+type Step = 'delete' | 'back' | 'update-picked' | 'update-cancelled' | 'update-too-large' | 'update-not-picture';
+
+function pickedFor(step: Step): PickedImage | null {
+  switch (step) {
+    case 'update-picked':
+      return fakePickedImage('holiday.png', 'iVBORw0KGgo=');
+    case 'update-too-large': {
+      const big = new Uint8Array(5 * 1024 * 1024 + 1);
+      big.set(PNG_HEAD);
+      files.set('blob:fake/big.png', big);
+      return fakePickedImage('big.png', 'never read');
+    }
+    case 'update-not-picture':
+      files.set('blob:fake/notes.png', new TextEncoder().encode('Shopping list: milk, bread, eggs'));
+      return fakePickedImage('notes.png', 'never read');
+    default:
+      return null;
+  }
+}
 
 async function choose(page: Awaited<ReturnType<typeof open>>, step: Step) {
   fireEvent.click(screen.getByRole('button', { name: 'Change the picture' }));
-  const [button, picked] =
-    step === 'delete' ? ['Delete', null] : step === 'back' ? ['Back', null] : ['Update', step === 'update-picked' ? fakePickedImage('holiday.png', 'iVBORw0KGgo=') : null];
+  const [button, picked] = step === 'delete' ? ['Delete', null] : step === 'back' ? ['Back', null] : ['Update', pickedFor(step)];
   page.platform.imagePicker.next = picked;
   await act(async () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button as string }));
@@ -53,10 +84,15 @@ describe('EditProfileScreen picture choices', () => {
     ['Delete, then Update with the gallery cancelled, still deletes', ['delete', 'update-cancelled'], 1, '', ''],
     ['a picture picked, then Back', ['update-picked', 'back'], 0, 'iVBORw0KGgo=', 'holiday.png'],
     ['a picture picked, then Update cancelled, keeps the pick', ['update-picked', 'update-cancelled'], 2, 'iVBORw0KGgo=', 'holiday.png'],
+    ['a picture over the limit is refused and nothing changes', ['update-too-large'], 0, '', ''],
+    ['a refused file after Delete still deletes', ['delete', 'update-not-picture'], 1, '', ''],
+    ['a refused file after a pick keeps the pick', ['update-picked', 'update-not-picture'], 2, 'iVBORw0KGgo=', 'holiday.png'],
   ])('%s: SAVE sends the action and picture given', async (_case, steps, action, imageFile, imageName) => {
     const page = await open();
     for (const step of steps) await choose(page, step);
     await save();
+    // A picked picture is encoded a slice at a time before it is sent.
+    await waitFor(() => expect(update).toHaveBeenCalled());
     expect(update).toHaveBeenCalledWith({
       id: '17',
       name: 'Lina Haddad',
@@ -67,6 +103,25 @@ describe('EditProfileScreen picture choices', () => {
       imageName,
       imageAction: action,
     });
+  });
+
+  it.each<[Step, 'en' | 'ar', string]>([
+    ['update-too-large', 'en', 'This picture is larger than 5 MB. Choose a picture of at most 5 MB.'],
+    ['update-not-picture', 'en', 'This file is not a picture the app can send. Choose a PNG, JPEG, GIF or WebP picture.'],
+    ['update-too-large', 'ar', 'حجم هذه الصورة أكبر من 5 ميغابايت. اختر صورة لا يزيد حجمها عن 5 ميغابايت.'],
+    ['update-not-picture', 'ar', 'هذا الملف ليس صورة يمكن إرسالها. اختر صورة بصيغة PNG أو JPEG أو GIF أو WebP.'],
+  ])('%s in %s: the reason is told and the shown picture stays', async (step, lang, message) => {
+    const page = await renderPage(() => <EditProfileScreen />, lang);
+    await screen.findByDisplayValue('Lina Haddad');
+    const picture = () => document.querySelector('[data-testid="profile-picture"]')?.getAttribute('src');
+    const before = picture();
+    fireEvent.click(screen.getByRole('button', { name: lang === 'en' ? 'Change the picture' : 'تغيير الصورة' }));
+    page.platform.imagePicker.next = pickedFor(step);
+    await act(async () => {
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: lang === 'en' ? 'Update' : 'تحديث' }));
+    });
+    await waitFor(() => expect(page.platform.toast.messages).toEqual([message]));
+    expect(picture()).toBe(before);
   });
 
   it('Delete shows the default picture, a pick shows the picked one', async () => {
@@ -94,11 +149,24 @@ describe('EditProfileScreen save', () => {
     expect(screen.getByLabelText('Phone')).toHaveProperty('value', typed.Phone);
   });
 
-  it('the phone admits digits only and no field keeps a line break', async () => {
+  it.each([
+    ['Arabic-Indic digits', '٧٨٦٦٢٣٤٥١', '786623451'],
+    ['Eastern Arabic-Indic digits', '۷۸۶۶۲۳۴۵۱', '786623451'],
+    ['a number with the country code and spaces', '+962 78 662 3451', '786623451'],
+    ['the country code written with 00', '00962-78-662-3451', '786623451'],
+    ['the country code in Arabic-Indic digits', '+٩٦٢ ٧٨ ٦٦٢ ٣٤٥١', '786623451'],
+    ['separators and a line break', '79-1\n23', '79123'],
+    // Without a plus or 00 the leading digits may be the number's own: kept, and the rule then tells.
+    ['962 without a plus', '962786623451', '962786623451'],
+  ])('the phone reads %s as its national digits', async (_case, typed, kept) => {
     await open();
-    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: '+962 79-1\n23' } });
+    fireEvent.change(screen.getByLabelText('Phone'), { target: { value: typed } });
+    expect(screen.getByLabelText('Phone')).toHaveProperty('value', kept);
+  });
+
+  it('no field keeps a line break', async () => {
+    await open();
     fireEvent.change(screen.getByLabelText('Address'), { target: { value: 'Line one\nline two\r\n' } });
-    expect(screen.getByLabelText('Phone')).toHaveProperty('value', '962791' + '23');
     expect(screen.getByLabelText('Address')).toHaveProperty('value', 'Line oneline two');
   });
 

@@ -2,10 +2,10 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { editProfileCtrProvider, homeAccountCtrProvider } from '../../controllers/profile_controllers';
 import { useStartLangCode } from '../../controllers/use_start_lang_code';
 import { AsyncStateUi } from '../../exceptions/async_state_ui';
-import { ImageHelper } from '../../helpers/image_helper';
+import { checkedPicture, ImageHelper, MAX_PICTURE_BYTES, type PictureProblem } from '../../helpers/image_helper';
 import { SettingsHelper } from '../../helpers/settings_helper';
 import { ValidatorHelper } from '../../helpers/validator_helper';
-import { useL10n } from '../../l10n/app_localizations';
+import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import type { ProfileModel } from '../../models/profile_model';
 import { useNavigator } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
@@ -31,6 +31,17 @@ interface Fields {
   phone: string;
   birthday: string;
   address: string;
+}
+
+function pictureProblemText(l10n: AppLocalizations, problem: PictureProblem): string {
+  switch (problem) {
+    case 'tooLarge':
+      return l10n.pictureTooLarge(MAX_PICTURE_BYTES / (1024 * 1024));
+    case 'notPicture':
+      return l10n.pictureNotPicture;
+    case 'unreadable':
+      return l10n.pictureUnreadable;
+  }
 }
 
 const fieldsOf = (p: ProfileModel | null): Fields => ({ name: p?.nameEN ?? '', phone: p?.phone ?? '', birthday: p?.birthday ?? '', address: p?.address ?? '' });
@@ -120,7 +131,19 @@ export function EditProfileScreen() {
     if (choice !== 'update') return;
     const picked = await platform().imagePicker.pickFromGallery();
     if (!alive.current) return;
-    dispatchPicture(picked ? { type: 'picked', image: picked } : { type: 'pickCancelled', before });
+    if (!picked) {
+      dispatchPicture({ type: 'pickCancelled', before });
+      return;
+    }
+    // Checked before anything reads it whole: a file the server would refuse is refused here, with its reason.
+    const checked = await checkedPicture(picked);
+    if (!alive.current) return;
+    if ('problem' in checked) {
+      showToastMessage(pictureProblemText(l10n, checked.problem));
+      dispatchPicture({ type: 'pickCancelled', before });
+      return;
+    }
+    dispatchPicture({ type: 'picked', image: checked.image });
   };
 
   const submit = async () => {

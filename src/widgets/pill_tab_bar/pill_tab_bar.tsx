@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import type { TabController } from '../../utils/tab_controller';
 import { pillScrollOffset, type SlotExtent } from './pill_scroll';
 import './pill_tab_bar.css';
@@ -21,6 +21,8 @@ export interface PillTabBarProps {
   /** Called after a tap has moved the controller, also when the tapped button was already highlighted. */
   readonly onTap?: (index: number) => void;
   readonly 'aria-label'?: string;
+  /** Drawn before the first button, inside the scrolling row, so it scrolls with the buttons (decoration only). */
+  readonly leading?: ReactNode;
 }
 
 interface Rgba {
@@ -81,8 +83,10 @@ export function PillTabBar({
   height,
   onTap,
   'aria-label': ariaLabel,
+  leading,
 }: PillTabBarProps) {
   const barRef = useRef<HTMLDivElement>(null);
+  const leadingRef = useRef<HTMLDivElement>(null);
   const slotRefs = useRef<(HTMLDivElement | null)[]>([]);
   const buttonRefs = useRef<(HTMLButtonElement | null)[]>([]);
   const [highlight, setHighlight] = useState(() => ({ current: controller.index, previous: -1 }));
@@ -106,6 +110,14 @@ export function PillTabBar({
       const r = el.getBoundingClientRect();
       return { left: r.left - barRect.left, width: r.width };
     });
+    // The leading decoration counts as part of the first slot, so choosing the first tab scrolls it back in view.
+    const lead = leadingRef.current?.getBoundingClientRect();
+    const first = slots[0];
+    if (lead && first && lead.width > 0) {
+      const left = Math.min(first.left, lead.left - barRect.left);
+      const right = Math.max(first.left + first.width, lead.right - barRect.left);
+      slots[0] = { left, width: right - left };
+    }
     const offset = pillScrollOffset(slots, index, barRect.width, isLeftToRight(bar));
     // scrollLeft grows to the right in both directions (it runs from 0 down to negative values right to left),
     // so the same physical shift serves both layouts.
@@ -193,6 +205,11 @@ export function PillTabBar({
   const t = 1;
   return (
     <div ref={barRef} className="pill-tab-bar" role="tablist" aria-label={ariaLabel} style={{ height }} onKeyDown={onKeyDown}>
+      {leading !== undefined && (
+        <div ref={leadingRef} className="pill-tab-bar__leading" role="presentation" aria-hidden="true">
+          {leading}
+        </div>
+      )}
       {tabs.map((tab, i) => {
         const selected = i === highlight.current;
         return (

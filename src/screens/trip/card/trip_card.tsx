@@ -65,9 +65,9 @@ export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCa
               {l10n.tripDriverLabel}
               {' : '}
             </span>
-            <span className="trip-card__driver-name" style={styles.driverNameTextStyle}>
+            <bdi className="trip-card__driver-name" style={styles.driverNameTextStyle}>
               {trip.driverName}
-            </span>
+            </bdi>
           </p>
         )}
         <p className="trip-card__type" style={styles.tripTypeTextStyle}>

@@ -3,6 +3,7 @@ import { CommonHelper } from '../../../helpers/common_helper';
 import { useL10n } from '../../../l10n/app_localizations';
 import { textStyles } from '../../../responsive/text_styles';
 import { useWatch } from '../../../state/react';
+import { BidiText } from '../../../widgets/bidi_text/bidi_text';
 import type { TripCardPartProps } from './trip_card_booking_details';
 
 /** The trip's supervisors by name; redrawn when the supervisors list (loaded by the home screen) changes. */
@@ -16,7 +17,7 @@ export function TripCardSupervisorDetails({ langCode, dailyTripInfo: trip }: Tri
         {l10n.tripSupervisorsLabel}
       </span>
       <span className="trip-section__value" style={styles.tripCardsupervisorsTextStyle}>
-        {CommonHelper.getSupervisorNames(l10n, supervisors, trip.supervisorsIds)}
+        <BidiText text={CommonHelper.getSupervisorNames(l10n, supervisors, trip.supervisorsIds)} />
       </span>
     </div>
   );

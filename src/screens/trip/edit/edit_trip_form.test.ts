@@ -109,7 +109,7 @@ describe('prepareUpdate', () => {
     ['no bus', { busId: 0 }, 'Please choose the plate number of the bus.'],
     ['no bus and no driver: the bus first', { busId: 0, driverId: 0 }, 'Please choose the plate number of the bus.'],
     ['no driver', { driverId: 0 }, 'Please select the driver of the trip.'],
-    ['a capacity that is not a whole number', { busSizeId: 5, newStatus: TripStatus.fake }, 'The capacity "large" is not a whole number'],
+    ['a capacity that is not a whole number', { busSizeId: 5, newStatus: TripStatus.fake }, 'The capacity "\u2068large\u2069" is not a whole number'],
   ])('%s is refused with its message', (_name, v, message) => {
     const outcome = prepareUpdate(en, form(v), c);
     expect('problem' in outcome && outcome.problem).toContain(message);
@@ -128,6 +128,8 @@ describe('prepareUpdate', () => {
   });
 });
 
+const iso = (value: string) => `\u2068${value}\u2069`;
+
 describe('changeLines', () => {
   const c = choiceLists(lists, options, 3);
   const same = { newStatus: TripStatus.accepted as TripStatus, busSizeId: 3, busId: 12 as number | null, driverId: 8 as number | null, details: 'Customer notes: gate 2\nAdmin notes: ' };
@@ -141,33 +143,33 @@ describe('changeLines', () => {
       {},
       { newStatus: TripStatus.canceled, driverId: 9, busId: 13, busSizeId: 4, details: 'New' },
       [
-        'STATUS: Canceled instead of Accepted',
-        'Driver: Sami Nasser instead of Omar Haddad',
-        'BUS PLATE NUMBER: KSA 5 instead of KSA 4412',
-        'Passengers: 24 instead of 45',
-        'DETAILS: New instead of Customer notes: gate 2\nAdmin notes:',
+        `STATUS: ${iso('Canceled')} instead of ${iso('Accepted')}`,
+        `Driver: ${iso('Sami Nasser')} instead of ${iso('Omar Haddad')}`,
+        `BUS PLATE NUMBER: ${iso('KSA 5')} instead of ${iso('KSA 4412')}`,
+        `Passengers: ${iso('24')} instead of ${iso('45')}`,
+        `DETAILS: ${iso('New')} instead of ${iso('Customer notes: gate 2\nAdmin notes:')}`,
       ],
     ],
     [
       'a fake trip that had a bus and a driver',
       {},
       { newStatus: TripStatus.fake, driverId: null, busId: null },
-      ['STATUS: Fake instead of Accepted', 'Driver: none instead of Omar Haddad', 'BUS PLATE NUMBER: none instead of KSA 4412'],
+      [`STATUS: ${iso('Fake')} instead of ${iso('Accepted')}`, `Driver: ${iso('none')} instead of ${iso('Omar Haddad')}`, `BUS PLATE NUMBER: ${iso('none')} instead of ${iso('KSA 4412')}`],
     ],
     ['a fake trip that had neither', { d_bus_id: null, d_bus_no: null, d_driver_id: null, d_driver_name: null, status: '7' }, { newStatus: TripStatus.fake, driverId: null, busId: null }, []],
-    ['a new capacity where the stored one is empty', { d_bus_size: '', d_bus_size_id: 5 }, { busSizeId: 3 }, ['Passengers: 45 instead of none']],
-    ['details emptied', {}, { details: '   ' }, ['DETAILS: none instead of Customer notes: gate 2\nAdmin notes:']],
-    ['61 characters are cut to 60 and an ellipsis', { details: '' }, { details: long }, [`DETAILS: ${'a'.repeat(60)}… instead of none`]],
-    ['60 characters are kept whole', { details: long }, { details: 'a'.repeat(60) }, [`DETAILS: ${'a'.repeat(60)} instead of ${'a'.repeat(60)}…`]],
-    ['a driver id the list lacks shows its fallback name', { d_driver_id: 0, d_driver_name: '' }, { driverId: 77 }, ['Driver: Default Driver instead of none']],
+    ['a new capacity where the stored one is empty', { d_bus_size: '', d_bus_size_id: 5 }, { busSizeId: 3 }, [`Passengers: ${iso('45')} instead of ${iso('none')}`]],
+    ['details emptied', {}, { details: '   ' }, [`DETAILS: ${iso('none')} instead of ${iso('Customer notes: gate 2\nAdmin notes:')}`]],
+    ['61 characters are cut to 60 and an ellipsis', { details: '' }, { details: long }, [`DETAILS: ${iso(`${'a'.repeat(60)}…`)} instead of ${iso('none')}`]],
+    ['60 characters are kept whole', { details: long }, { details: 'a'.repeat(60) }, [`DETAILS: ${iso('a'.repeat(60))} instead of ${iso(`${'a'.repeat(60)}…`)}`]],
+    ['a driver id the list lacks shows its fallback name', { d_driver_id: 0, d_driver_name: '' }, { driverId: 77 }, [`Driver: ${iso('Default Driver')} instead of ${iso('none')}`]],
   ])('%s', (_name, tripOverrides, change, lines) => {
     expect(changeLines(en, trip(tripOverrides), { ...same, ...change }, c)).toEqual(lines);
   });
 
   it('Arabic lines use the Arabic labels, "بدلا من" and "لا يوجد"', () => {
     expect(changeLines(AppLocalizationsAr, trip({ d_bus_size: ' ' }), { ...same, busSizeId: 4, driverId: null }, c)).toEqual([
-      'السائق: لا يوجد بدلا من Omar Haddad',
-      'سعة الباص: 24 بدلا من لا يوجد',
+      `السائق: ${iso('لا يوجد')} بدلا من ${iso('Omar Haddad')}`,
+      `سعة الباص: ${iso('24')} بدلا من ${iso('لا يوجد')}`,
     ]);
   });
 });

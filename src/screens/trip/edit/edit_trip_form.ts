@@ -7,6 +7,7 @@ import { BusSizeModel } from '../../../models/bus_size_model';
 import { DriverModel } from '../../../models/driver_model';
 import type { TripModel } from '../../../models/trip_model';
 import type { AsyncState } from '../../../state/async_state';
+import { bidiIsolate } from '../../../utils/bidi';
 import { parseDecimalInt } from '../../../utils/utilities';
 
 /** The rules of the edit form, kept apart from the view so that each can be checked on its own. */
@@ -152,7 +153,7 @@ export function prepareUpdate(l10n: SubmitTexts, v: FormValues, choices: ChoiceL
   }
   const capacityText = BusSizeModel.getBusSizeById(v.busSizeId, choices.busSizes).capacity;
   const busCapacity = parseDecimalInt(capacityText);
-  if (busCapacity === null) return { problem: l10n.editCapacityNotNumber(capacityText) };
+  if (busCapacity === null) return { problem: l10n.editCapacityNotNumber(bidiIsolate(capacityText)) };
   if (fake) return { values: { busSizeId: v.busSizeId, busCapacity, busId: null, busPlateNo: null, driverId: null, driverName: null } };
   return {
     values: {
@@ -193,7 +194,10 @@ function cut(text: string): string {
   return chars.length > DETAILS_CUT ? `${chars.slice(0, DETAILS_CUT).join('')}…` : text;
 }
 
-/** One review line per changed value: status, driver, bus, bus size, details, in this order. */
+/**
+ * One review line per changed value: status, driver, bus, bus size, details, in this order. Each value is isolated,
+ * so a plate or a Latin name keeps its order inside an Arabic line, and a name's own controls stay inside it.
+ */
 export function changeLines(
   l10n: LineTexts,
   trip: TripModel,
@@ -202,7 +206,7 @@ export function changeLines(
 ): string[] {
   const orNone = (text: string) => (text === '' ? l10n.editNone : text);
   const lines: string[] = [];
-  const line = (label: string, next: string, old: string) => lines.push(l10n.editChangeLine(label, next, old));
+  const line = (label: string, next: string, old: string) => lines.push(l10n.editChangeLine(label, bidiIsolate(next), bidiIsolate(old)));
 
   if (v.newStatus !== trip.status) {
     line(l10n.editStatusLabel, CommonHelper.getTabTitleFromID(v.newStatus, l10n), CommonHelper.getTabTitleFromID(trip.status, l10n));

@@ -300,6 +300,20 @@ describe('save', () => {
     expect(editScreen()).toBeNull();
   });
 
+  it.each([
+    ['withdraws an offer about its trip, however it was opened', '501', null],
+    ['leaves an offer about another trip', '777', '777'],
+  ])('opening the edit screen %s', async (_name, offeredTrip, left) => {
+    const choices = { selectedOption: 'noChange', busSizeId: 3, busId: 12, driverId: 9, details: '', changed: { busSizeId: false, busId: false, driverId: true, details: false } } as const;
+    let release = () => {};
+    const { registry } = await openEdit({}, 'en', async (r) => {
+      release = r.retain(conflictOfferCtrProvider);
+      r.read(conflictOfferCtrProvider.controller).offer({ dailyTripId: offeredTrip, dailyTripCode: 'DT-X', choices });
+    });
+    expect(registry.read(conflictOfferCtrProvider.controller).state?.dailyTripId ?? null).toBe(left);
+    release();
+  });
+
   it('after a change made elsewhere, the offer holds the trip and what the supervisor changed', async () => {
     answerUpdates(() => Promise.resolve({ message: 'This trip was changed by someone else. Reload it and try again.' }));
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue({ dailyTrips: [] });
@@ -384,7 +398,7 @@ describe('save', () => {
     serveLists({ sizes: [{ id: 3, size: 'forty-five' }] });
     await openEdit();
     await save();
-    expect(toasts[0]).toContain('"forty-five" is not a whole number');
+    expect(toasts[0]).toContain('"\u2068forty-five\u2069" is not a whole number');
     expect(review()).toBeNull();
   });
 

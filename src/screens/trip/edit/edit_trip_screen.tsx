@@ -84,6 +84,9 @@ export function EditTripScreen({ dailyTripInfo: trip, carriedChoices }: { dailyT
     };
   }, []);
 
+  // Opened on this trip, by the offer or any other way: an offer about it has had its chance.
+  useEffect(() => offerCtr.dismissFor(trip.dailyTripId), [offerCtr, trip.dailyTripId]);
+
   const reloadLists = () => {
     void driverCtr.fetchDriversList();
     void busSizeCtr.fetchBusSizesList();
@@ -170,6 +173,7 @@ export function EditTripScreen({ dailyTripInfo: trip, carriedChoices }: { dailyT
     setUpdating(false);
     switch (result) {
       case EditTripResult.saved:
+        offerCtr.dismissFor(trip.dailyTripId);
         showToastMessage(l10n.editSaved);
         reloadTripsList();
         nav.pop();
@@ -357,6 +361,7 @@ export function EditTripScreen({ dailyTripInfo: trip, carriedChoices }: { dailyT
               <label htmlFor={ids.details}>{label(`${ids.details}-label`, l10n.editDetailsLabel, false)}</label>
               <textarea
                 id={ids.details}
+                dir="auto"
                 className="edit-trip__details"
                 value={details}
                 style={styles.accountSubPageFieldValueTextStyle}

@@ -1,11 +1,12 @@
 import { useL10n } from '../../../l10n/app_localizations';
 import { textStyles } from '../../../responsive/text_styles';
+import { BidiText } from '../../../widgets/bidi_text/bidi_text';
 import { showModal } from '../../../widgets/shared/modal_host';
 
 export interface ReviewContent {
   /** The first line: the trip's code and start. */
   heading: string;
-  /** The change lines; none means nothing can be saved. */
+  /** The change lines, each value isolated; none means nothing can be saved. */
   lines: readonly string[];
 }
 
@@ -47,7 +48,9 @@ export function ReviewDialogBody({
             {content.lines.map((line, i) => (
               <li key={i} className="review-dialog__line" style={styles.accountSubPageRadioOptionsTextStyle}>
                 <span className="review-dialog__bullet" aria-hidden="true" />
-                <span>{line}</span>
+                <span>
+                  <BidiText text={line} />
+                </span>
               </li>
             ))}
           </ul>

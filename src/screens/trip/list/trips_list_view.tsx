@@ -54,9 +54,10 @@ export function TripsListView({ kind }: { kind: TripKind }) {
   return (
     <div className="trips-list-view" data-kind={kind}>
       <div className="trips-status-row">
-        <img className="trips-status-row__filter" src="assets/images/filter_icon.png" alt="" draggable={false} />
         <div className="trips-status-row__tabs">
           <PillTabBar
+            // The filter icon leads the row and scrolls with the tabs.
+            leading={<img className="trips-status-row__filter" src="assets/images/filter_icon.png" alt="" draggable={false} />}
             tabs={tabs}
             controller={statusTabs}
             labelStyle={styles.tripStatusSelectedLabelTextStyle}

@@ -41,9 +41,10 @@ export function HomeTripsPage() {
         selectedStyleAr: CustomTextStylesAR.tripTimelineTabSelectedLabelTextStyle,
         unselectedStyleEn: CustomTextStylesEN.tripTimelineTabUnselectedLabelTextStyle,
         unselectedStyleAr: CustomTextStylesAR.tripTimelineTabUnselectedLabelTextStyle,
-        height: 'calc(124 * var(--h))',
+        // Set by the page's style sheet: slimmer on a phone turned sideways.
+        height: 'var(--trips-switcher-height)',
         width: 0,
-        margin: 'calc(54 * var(--h)) calc(150 * var(--w)) calc(34 * var(--h))',
+        margin: 'var(--trips-switcher-margin)',
         'aria-label': l10n.tripsLists,
       })}
       <SwipePager className="trips-pager" controller={tabs} pages={pages} onSwiped={choose} />
