@@ -67,11 +67,12 @@ export function HeadsUpBanner() {
               (platform().localNotifications as BrowserLocalNotifications).tap(n.payload);
             }}
           >
-            {/* A message without a title carries the app's name, as the system's notifications do. */}
-            <span className="heads-up-title" style={titleStyle}>
+            {/* A message without a title carries the app's name, as the system's notifications do. The texts
+                come from the server and keep their own direction. */}
+            <span className="heads-up-title" style={titleStyle} dir="auto">
               {n.title || l10n.appName}
             </span>
-            <span className="heads-up-body" style={bodyStyle}>
+            <span className="heads-up-body" style={bodyStyle} dir="auto">
               {n.body}
             </span>
           </button>
