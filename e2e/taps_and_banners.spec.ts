@@ -1,8 +1,23 @@
 // A finger's quick double tap on a button that opens a dialog, and the heads-up banner of a push message.
-import { expect, test } from '@playwright/test';
-import { editForm, openEditTrip, openEditorHome, ownTripOfStatus } from './support/edit_trip';
+import { expect, test, type Page } from '@playwright/test';
+import { editForm, EDITOR, openEditTrip, openEditorHome, ownTripOfStatus } from './support/edit_trip';
 import { pushAboutTrip } from './support/notifications';
 import { openHome } from './support/session';
+
+/** No trip has this id: the message is not kept as a notification that other tests of the supervisor would list. */
+const NO_TRIP = 999_999;
+
+/**
+ * Home as the second supervisor, with its push stream open but its push token never registered: the push test of
+ * the home screen checks that supervisor's registration, and long sessions of the first one must not be covered
+ * by this test's banners.
+ */
+async function openHomeWithStream(page: Page, lang: 'en' | 'ar') {
+  await page.route(/\/api\/android\/(supervisor\/save\/fcm_token|push\/token-document)$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ message: 'success' }) }),
+  );
+  return openHome(page, { lang, account: EDITOR });
+}
 
 const TEXTS = {
   en: { save: 'SAVE', review: 'Review your changes', app: 'Velko Supervisor', title: /^lato/, body: /^barlow/ },
@@ -53,9 +68,9 @@ for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
   test(`in ${lang}, a push without a title shows the app's name in the interface language, in the app's faces`, async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
-    const session = await openHome(page, { lang });
+    const session = await openHomeWithStream(page, lang);
     const text = `${lang === 'en' ? 'Bus changed' : 'تم تغيير الباص'} ${Date.now()}`;
-    const headsUp = await pushAboutTrip(page, session.supervisorId, 4341, text);
+    const headsUp = await pushAboutTrip(page, session.supervisorId, NO_TRIP, text);
     await expect(headsUp).toBeVisible();
     await expect(headsUp.locator('.heads-up-title')).toHaveText(t.app);
     await expect(headsUp.locator('.heads-up-title')).toHaveCSS('font-family', t.title);
