@@ -1,15 +1,45 @@
-// The page side of the live-map benchmark: the app's own map module, driven by scripted polls.
+// The page side of the live-map benchmark: the app's own map module, driven by scripted polls, against a baseline
+// of one DOM element per driver. Only one of the two is on screen at a time. Each poll leaves two user-timing marks
+// in the trace ("<name>:start" when the answer's text is in hand, "<name>:shown" at the frame that shows it), and
+// then rests 400 ms so that the windows the harness reads (start to shown + 300 ms) never overlap.
 import { DriverLocationModel, trackingStateLook } from '../src/models/driver_location_model';
 import { createLiveMap } from '../src/screens/tracking/map/live_map';
 import { driverFeatures } from '../src/screens/tracking/map/driver_features';
-import { MapPositions, POSITIONS_SOURCE } from '../src/screens/tracking/map/map_positions';
+import { MapPositions, POSITIONS_LAYER, POSITIONS_SOURCE, type LabelMode } from '../src/screens/tracking/map/map_positions';
 
 type Answer = string;
+
+const CENTRE = { lat: 31.9539, lng: 35.9106 };
+const STATES = ['moving', 'idle', 'lost_connection', 'offline', 'parked'];
+const REST_MS = 400;
+
+/** A tracking answer of `size` drivers spread over about 12 km around the centre; `step` moves them all. */
+function makeAnswer(size: number, step: number): Answer {
+  const locations = [];
+  for (let i = 0; i < size; i++) {
+    const a = (i * 2.399963) % (2 * Math.PI);
+    const r = 0.055 * Math.sqrt((i + 0.5) / size);
+    locations.push({
+      driver_id: 1000 + i,
+      daily_trip_id: 50_000 + i,
+      driver_name: i % 2 ? `Driver ${i}` : `سائق ${i}`,
+      latitude: (CENTRE.lat + r * Math.sin(a) + step * 0.0004).toFixed(7),
+      longitude: (CENTRE.lng + r * Math.cos(a) + step * 0.0004).toFixed(7),
+      speed: (i % 17) + 0.25 * step,
+      heading: (i * 37 + step * 15) % 360,
+      status: 1,
+      tracking_status: STATES[i % STATES.length],
+    });
+  }
+  return JSON.stringify({ message: 'success', locations });
+}
 
 const parse = (answer: Answer) =>
   ((JSON.parse(answer) as { locations: unknown[] }).locations).map((l) => DriverLocationModel.fromJson(l));
 
-const map = createLiveMap(document.getElementById('map')!);
+const mapElement = document.getElementById('map')!;
+const domLayer = document.getElementById('dom')!;
+const map = createLiveMap(mapElement);
 let positionsReady!: () => void;
 const ready = new Promise<void>((r) => (positionsReady = r));
 const positions = new MapPositions(map, {
@@ -17,11 +47,7 @@ const positions = new MapPositions(map, {
   onFailure: (error) => {
     throw error;
   },
-});
-map.once('idle', () => {
-  // The layer appears once the icon is in; poll until it is.
-  const check = () => (map.getLayer('driver-positions') ? positionsReady() : setTimeout(check, 10));
-  check();
+  onReady: () => map.once('idle', () => positionsReady()),
 });
 
 /**
@@ -44,23 +70,34 @@ const shown = () =>
     map.on('render', onRender);
   });
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+const rest = () => new Promise<void>((r) => setTimeout(r, REST_MS));
+/**
+ * In the app the answer is parsed where it arrives and drawn from an effect after React's render, a task later;
+ * both sides here do the same.
+ */
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 let sink = 0;
+let answers: Answer[] = [];
+let k = 0;
+const next = () => answers[k++ % answers.length]!;
+let labels: LabelMode | null = null;
 
 /** One poll through the map: parse, features, setData, and the frame that shows it. */
 async function mapPoll(answer: Answer): Promise<void> {
   const list = parse(answer);
+  await nextTask();
   const settled = shown();
-  positions.update(list);
+  positions.update(list, { labels });
   await settled;
   sink += list.length;
 }
 
 /** The same poll as absolutely placed, rotated DOM elements, one per driver, updated in place. */
-const domLayer = document.getElementById('dom')!;
 const domMarkers: HTMLElement[] = [];
 async function domPoll(answer: Answer): Promise<void> {
   const list = parse(answer);
+  await nextTask();
   while (domMarkers.length < list.length) {
     const el = document.createElement('div');
     el.className = 'dom-marker';
@@ -69,6 +106,7 @@ async function domPoll(answer: Answer): Promise<void> {
     domLayer.append(el);
     domMarkers.push(el);
   }
+  while (domMarkers.length > list.length) domMarkers.pop()!.remove();
   for (let i = 0; i < list.length; i++) {
     const l = list[i]!;
     const p = map.project([l.longitude, l.latitude]);
@@ -80,18 +118,40 @@ async function domPoll(answer: Answer): Promise<void> {
   sink += list.length;
 }
 
+type Kind = 'map' | 'dom';
+
+function onScreen(kind: Kind): void {
+  // The map keeps its size while hidden, so it does not re-lay itself out on coming back.
+  mapElement.style.visibility = kind === 'map' ? 'visible' : 'hidden';
+  domLayer.style.display = kind === 'dom' ? 'block' : 'none';
+}
+
+/** Polls of one kind, each between its two marks, with a rest after each. Returns the wall-clock times. */
+async function timedPolls(kind: Kind, name: string, count: number): Promise<number[]> {
+  onScreen(kind);
+  await nextFrame();
+  await rest();
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = `${name}:${i}`;
+    const answer = next();
+    performance.mark(`${id}:start`);
+    const started = performance.now();
+    await (kind === 'map' ? mapPoll(answer) : domPoll(answer));
+    times.push(performance.now() - started);
+    performance.mark(`${id}:shown`);
+    await rest();
+  }
+  performance.clearMarks();
+  return times;
+}
+
 function parseAndBuild(answer: Answer): number {
   return driverFeatures(parse(answer)).features.length;
 }
 
 function jsonOnly(answer: Answer): number {
   return (JSON.parse(answer) as { locations: unknown[] }).locations.length;
-}
-
-async function timeAsync(fn: () => Promise<void>, runs: number): Promise<number> {
-  const start = performance.now();
-  for (let i = 0; i < runs; i++) await fn();
-  return (performance.now() - start) / runs;
 }
 
 function timeSync(fn: () => number, runs: number): number {
@@ -104,10 +164,14 @@ declare global {
   interface Window {
     bench: {
       ready(): Promise<void>;
-      /** Per round: the mean time of `runs` DOM polls and of `runs` map polls, alternating the order. */
-      frames(answers: Answer[], rounds: number, runs: number): Promise<{ dom: number[]; map: number[] }>;
-      parsing(answer: Answer, rounds: number, runs: number): { json: number[]; build: number[] };
-      polls(answers: Answer[], count: number): Promise<void>;
+      /** Makes the answers of this many drivers and shows them once on each side. */
+      fleet(size: number): Promise<void>;
+      labels(mode: LabelMode | null): Promise<void>;
+      timedPolls(kind: Kind, name: string, count: number): Promise<number[]>;
+      /** How many markers the map has drawn (to check that the whole fleet is in view). */
+      drawn(): number;
+      parsing(rounds: number, runs: number): { json: number[]; build: number[] };
+      polls(count: number): Promise<void>;
       clearDom(): void;
       sink(): number;
     };
@@ -116,35 +180,34 @@ declare global {
 
 window.bench = {
   ready: () => ready,
-  async frames(answers, rounds, runs) {
-    const dom: number[] = [];
-    const mapTimes: number[] = [];
-    let k = 0;
-    const next = () => answers[k++ % answers.length]!;
-    for (let round = 0; round < rounds; round++) {
-      const runDom = () => timeAsync(() => domPoll(next()), runs);
-      const runMap = () => timeAsync(() => mapPoll(next()), runs);
-      if (round % 2 === 0) {
-        dom.push(await runDom());
-        mapTimes.push(await runMap());
-      } else {
-        mapTimes.push(await runMap());
-        dom.push(await runDom());
-      }
-    }
-    return { dom, map: mapTimes };
+  async fleet(size) {
+    answers = [0, 1, 2, 3].map((step) => makeAnswer(size, step));
+    k = 0;
+    onScreen('dom');
+    await domPoll(next());
+    onScreen('map');
+    await mapPoll(next());
+    await mapPoll(next());
   },
-  parsing(answer, rounds, runs) {
+  async labels(mode) {
+    labels = mode;
+    await mapPoll(next());
+  },
+  timedPolls,
+  drawn: () => new Set(map.queryRenderedFeatures({ layers: [POSITIONS_LAYER] }).map((f) => f.properties.i as number)).size,
+  parsing(rounds, runs) {
     const json: number[] = [];
     const build: number[] = [];
+    const answer = answers[0]!;
     for (let round = 0; round < rounds; round++) {
       json.push(timeSync(() => jsonOnly(answer), runs));
       build.push(timeSync(() => parseAndBuild(answer), runs));
     }
     return { json, build };
   },
-  async polls(answers, count) {
-    for (let i = 0; i < count; i++) await mapPoll(answers[i % answers.length]!);
+  async polls(count) {
+    onScreen('map');
+    for (let i = 0; i < count; i++) await mapPoll(next());
   },
   clearDom() {
     domLayer.replaceChildren();

@@ -8,6 +8,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { runDeliveryBench } from './delivery_bench';
 
+const only = process.argv[2];
+const runs = (part: string) => only === undefined || only === part;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = mkdtempSync(join(tmpdir(), 'velko-bench-'));
 try {
@@ -20,13 +22,14 @@ try {
   });
   const bench = (await import(pathToFileURL(join(outDir, 'trips_bench.js')).href)) as { runTripsBench(): number };
   console.log(`Node ${process.version}`);
-  // `npm run bench -- trips` or `-- delivery` runs one of them.
-  const only = process.argv[2];
-  if (only !== 'delivery' && bench.runTripsBench() > 0) process.exitCode = 1;
-  if (only !== 'trips' && (await runDeliveryBench(root)) > 0) process.exitCode = 1;
+  // `npm run bench -- trips`, `-- delivery` or `-- map` runs one of them.
+  if (runs('trips') && bench.runTripsBench() > 0) process.exitCode = 1;
+  if (runs('delivery') && (await runDeliveryBench(root)) > 0) process.exitCode = 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }
 // The live map runs in Chromium; it builds its own page.
-const { runMapBench } = await import('./map_bench');
-if ((await runMapBench()) > 0) process.exitCode = 1;
+if (runs('map')) {
+  const { runMapBench } = await import('./map_bench');
+  if ((await runMapBench()) > 0) process.exitCode = 1;
+}

@@ -1,6 +1,8 @@
 // The trips hot paths, each timed as a ratio against a baseline in the same run and process: warm-up first,
 // then rounds that alternate baseline and candidate; the median of the per-round ratios is reported.
+import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { TripStatus } from '../src/constants/app_enum';
 import { TripModel } from '../src/models/trip_model';
 import { filterTrips } from '../src/repositories/trip_filter';
@@ -19,6 +21,10 @@ const TRIPS = 10_000;
 const WARM_UP_MS = 1_500;
 const ROUNDS = 15;
 const ROUND_MS = 150;
+/** Fresh processes for the cold parse, each timing the very first calls. */
+const COLD_RUNS = 5;
+const COLD_GOAL = 1.0;
+const COLD_ENV = 'VELKO_TRIPS_BENCH_COLD';
 
 // Results feed this sink so no work can be optimised away.
 let sink = 0;
@@ -79,6 +85,20 @@ function measure(b: Bench): { baselineMs: number; candidateMs: number; ratio: nu
 // Fixtures: one payload of generated trips, as the server would send it.
 const maps = generateTripMaps(TRIPS);
 const payload = JSON.stringify({ dailyTrips: maps });
+
+// The app parses one answer once, so the first call counts: in a process of its own (started by the bench with
+// this variable set), the first JSON.parse and the first pass of fromMap over its result are timed before anything
+// else has run either, and the process ends there.
+if (process.env[COLD_ENV] === '1') {
+  const t0 = performance.now();
+  const cold = (JSON.parse(payload) as { dailyTrips: Record<string, unknown>[] }).dailyTrips;
+  const t1 = performance.now();
+  let n = 0;
+  for (const m of cold) n += TripModel.fromMap(m).busId;
+  const t2 = performance.now();
+  console.log(JSON.stringify({ parseMs: t1 - t0, fromMapMs: t2 - t1, n }));
+  process.exit(0);
+}
 const parsedMaps = (JSON.parse(payload) as { dailyTrips: Record<string, unknown>[] }).dailyTrips;
 const trips = parsedMaps.map((m) => TripModel.fromMap(m));
 
@@ -90,7 +110,7 @@ const benches: Bench[] = [
   {
     name: `TripModel.fromMap × ${TRIPS}`,
     baselineName: 'JSON.parse of the same payload',
-    goal: 1.0,
+    goal: 0.4,
     baseline: () => (JSON.parse(payload) as { dailyTrips: unknown[] }).dailyTrips.length,
     candidate: () => {
       let n = 0;
@@ -101,7 +121,7 @@ const benches: Bench[] = [
   {
     name: `status + search filter × ${TRIPS}`,
     baselineName: 'bare loop doing the same test',
-    goal: 1.5,
+    goal: 1.1,
     baseline: () => {
       const out: TripModel[] = [];
       for (let i = 0; i < trips.length; i++) {
@@ -123,6 +143,32 @@ const benches: Bench[] = [
   },
 ];
 
+/** The first fromMap pass against the first JSON.parse, each in a fresh process; prints it, true when within goal. */
+function coldParse(): boolean {
+  const self = fileURLToPath(import.meta.url);
+  const ratios: number[] = [];
+  const parse: number[] = [];
+  const fromMap: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const run = spawnSync(process.execPath, [self], { env: { ...process.env, [COLD_ENV]: '1' }, encoding: 'utf8' });
+    const line = run.stdout.trim().split('\n').pop() ?? '';
+    if (run.status !== 0 || !line.startsWith('{')) throw new Error(`The cold parse run failed: ${run.stderr}`);
+    const r = JSON.parse(line) as { parseMs: number; fromMapMs: number };
+    parse.push(r.parseMs);
+    fromMap.push(r.fromMapMs);
+    ratios.push(r.fromMapMs / r.parseMs);
+  }
+  const ratio = median(ratios);
+  const within = ratio <= COLD_GOAL;
+  console.log(
+    `TripModel.fromMap × ${TRIPS}, cold (first call, no warm-up; ${COLD_RUNS} fresh processes)\n` +
+      `  candidate ${median(fromMap).toFixed(2)} ms vs the first JSON.parse of the same payload ${median(parse).toFixed(2)} ms\n` +
+      `  ratio ${ratio.toFixed(2)}× (runs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}×), ` +
+      `goal ≤ ${COLD_GOAL.toFixed(1)}×: ${within ? 'within goal' : 'OVER GOAL'}\n`,
+  );
+  return within;
+}
+
 /** Runs every benchmark, printing as it goes; returns how many missed their goal. */
 export function runTripsBench(): number {
   const payloadMb = (Buffer.byteLength(payload) / 1_048_576).toFixed(1);
@@ -138,6 +184,7 @@ export function runTripsBench(): number {
         `goal ≤ ${b.goal.toFixed(1)}×: ${within ? 'within goal' : 'OVER GOAL'}\n`,
     );
   }
+  if (!coldParse()) missed++;
   if (sink === -1) console.log(sink);
   return missed;
 }

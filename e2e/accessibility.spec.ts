@@ -2,7 +2,9 @@
 // visible on each screen. Dialog focus (moving in, trapped, given back) is checked by the walk itself.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { openMapTab } from './support/map';
 import { visitSignedIn, visitSignIn } from './support/screens';
+import { openHome } from './support/session';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -115,6 +117,33 @@ for (const lang of ['ar', 'en'] as const) {
       await audit(page, screen, findings);
       await focusIsVisible(page, screen, findings);
     });
+    expect(findings).toEqual([]);
+  });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the bus list, the keyboard's and screen reader's way to every bus, passes the audit in ${lang}`, async ({ page }) => {
+    const findings: Finding[] = [];
+    await openHome(page, { lang });
+    await openMapTab(page);
+    await expect(page.locator('.live-map[data-state="data"]')).toBeVisible();
+    await page.locator('.map-tools__segment[data-view="list"]').click();
+    const list = page.getByTestId('bus-list');
+    await expect(list.locator('.bus-list__row').first()).toBeVisible();
+    await audit(page, 'bus list', findings);
+    // Every bus is a row the keyboard reaches, and the map under the list is out of the way.
+    const rows = await list.locator('.bus-list__row').count();
+    const chips = await page.locator('.state-chips__chip').count();
+    await page.locator('.map-tools__segment[data-view="list"]').focus();
+    const reached = new Set<string>();
+    for (let i = 0; i < rows + chips + 8; i++) {
+      await page.keyboard.press('Tab');
+      const id = await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.driverId ?? null);
+      if (id) reached.add(id);
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="live-map"]'))).toBe(false);
+    }
+    expect(reached.size).toBe(rows);
+    await focusIsVisible(page, 'bus list', findings);
     expect(findings).toEqual([]);
   });
 }

@@ -116,6 +116,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 6 });
     await page.mouse.up();
+    // The map reports the drag from its next frame.
+    await page.clock.runFor(200);
     await expect(chip).toHaveCount(0);
     // The drag's glide settles first.
     await page.clock.runFor(1_500);

@@ -2,7 +2,21 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import { pushAboutTrip } from './support/notifications';
 import { todayTrips } from './support/trip_details';
 import { addKnob, openHome, removeKnob, type Session } from './support/session';
-import { expectMarkerCount, mapView, openMapTab, panMap, renderedMarkers, selectTab, showWholeFleet, TRACKING_PATH } from './support/map';
+import {
+  axisDistance,
+  expectMarkerCount,
+  longAxis,
+  mapSettled,
+  mapView,
+  openMapTab,
+  panMap,
+  pixelsOf,
+  renderedMarkers,
+  rotateMap,
+  selectTab,
+  showWholeFleet,
+  TRACKING_PATH,
+} from './support/map';
 
 type Lang = 'ar' | 'en';
 type LocationJson = Record<string, unknown>;
@@ -273,4 +287,35 @@ test('the map works under the app page\'s own content policy, with no violation 
   await expectMarkerCount(page, (await locationsOf(page, session)).length);
   const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
   expect(violations).toEqual([]);
+});
+
+test('the drawn markers turn clockwise by their heading with the map, also when the map is rotated', async ({ page }) => {
+  // Three red buses in a row, far enough apart that their labels stay clear of the next one; no tiles behind them.
+  await page.route('**/tiles/**', (route) => route.abort());
+  const headings = [0, 90, 45];
+  await scriptPolls(page, [headings.map((heading, k) => location({ driver_id: 20 + k, daily_trip_id: 70 + k, heading, tracking_status: 'lost_connection', longitude: String(35.9 + 0.02 * k) }))]);
+  await openHome(page, { lang: 'en' });
+  await openMapTab(page);
+  await expectMarkerCount(page, 3);
+  const red = (r: number, g: number, b: number) => r > 170 && g < 130 && b < 120;
+  const drawnAxes = async () => {
+    await mapSettled(page);
+    const axes: number[] = [];
+    for (const m of await renderedMarkers(page)) {
+      const shot = await page.screenshot({ clip: { x: m.x - 24, y: m.y - 24, width: 48, height: 48 } });
+      const axis = longAxis(await pixelsOf(page, shot), red);
+      expect(axis.count, `the body of the marker with heading ${m.heading}`).toBeGreaterThan(150);
+      axes.push(axis.degrees);
+    }
+    return axes;
+  };
+  // The bus picture points up: heading 0 is upright, 90 a quarter turn clockwise, 45 leaning right (a negated turn
+  // would lean it left).
+  for (const [bearing, expected] of [[0, [0, 90, 45]], [90, [90, 0, 135]]] as const) {
+    await rotateMap(page, bearing);
+    const axes = await drawnAxes();
+    for (const [k, degrees] of axes.entries()) {
+      expect(axisDistance(degrees, expected[k]!), `heading ${headings[k]} at bearing ${bearing}: drawn at ${degrees.toFixed(1)}°`).toBeLessThan(10);
+    }
+  }
 });

@@ -59,11 +59,19 @@ for (const lang of ['ar', 'en'] as const) {
     await page.clock.runFor(5_100);
     expect(await violations(page)).toEqual([]);
 
-    const answer = page.waitForResponse('**/supervisor/login');
+    // The answer is read on its way to the page: once the page has moved on, the browser may no longer hold its body
+    // (as happens when the password check takes its full time).
+    let signedIn: (token: string) => void = () => {};
+    const answer = new Promise<string>((resolve) => (signedIn = resolve));
+    await page.route('**/supervisor/login', async (route) => {
+      const response = await route.fetch();
+      signedIn(((await response.json()) as { token: string }).token);
+      await route.fulfill({ response });
+    });
     await page.locator('input[autocomplete="username"]').fill(DEMO_ACCOUNT.userName);
     await page.locator('input[autocomplete="current-password"]').fill(DEMO_ACCOUNT.password);
     await page.locator('.login-submit').click();
-    const token = ((await (await answer).json()) as { token: string }).token;
+    const token = await answer;
     expect(token.length).toBeGreaterThan(20);
     await expect(page.locator('.route-top[data-route="/home"]')).toBeVisible();
 

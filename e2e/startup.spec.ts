@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { signInByApi } from './support/session';
 
 test('a fresh start shows the splash for 5 s, then the sign-in screen in Arabic, right to left', async ({ page }) => {
   await page.clock.install();
@@ -25,10 +26,13 @@ test('the splash follows rotation', async ({ page }) => {
 });
 
 test('a remembered session reaches home, and back leaves the app instead of returning to splash or sign-in', async ({ page }) => {
-  await page.addInitScript(() => {
+  // A remembered session is the flags and the token the sign-in kept; the flags alone open sign-in.
+  const session = await signInByApi(page.request);
+  await page.addInitScript((token) => {
     localStorage.setItem('velko.isLogin', 'true');
-    localStorage.setItem('velko.login_id', '1');
-  });
+    localStorage.setItem('velko.login_id', '17');
+    localStorage.setItem('velko.auth_token', token);
+  }, session.token);
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(5_100);

@@ -1,7 +1,7 @@
 // Reads the Android project as the build would (manifest, resources, Gradle files, Capacitor config), since no
 // Android SDK runs here: whatever the device build promises must be visible in these files.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decodePng, type DecodedPng } from './png_reader';
 import { describe, expect, it } from 'vitest';
@@ -182,9 +182,7 @@ describe('icon and launch screen', () => {
     const after = launch.get('postSplashScreenTheme')!.replace('@style/', '');
     // BridgeActivity switches to this theme by name once the web view is created.
     expect(after).toBe('AppTheme.NoActionBar');
-    for (const file of ['values/styles.xml', 'values-v35/styles.xml']) {
-      expect(colorResource(style(xml(`${RES}/${file}`), after).get('android:windowBackground') ?? null), file).toBe(BRAND_ORANGE);
-    }
+    expect(colorResource(style(xml(`${RES}/values/styles.xml`), after).get('android:windowBackground') ?? null)).toBe(BRAND_ORANGE);
     expect(capacitorConfig.backgroundColor?.toUpperCase()).toBe(BRAND_ORANGE);
     const webSplash = text('src/styles/base.css');
     expect(webSplash).toMatch(new RegExp(`--brand-orange: ${BRAND_ORANGE}`, 'i'));
@@ -223,5 +221,60 @@ describe('build settings', () => {
     const file = join(APP, 'google-services.json');
     expect(execFileSync('git', ['check-ignore', '--no-index', file], { encoding: 'utf8' }).trim()).toBe(file);
     expect(execFileSync('git', ['ls-files', file], { encoding: 'utf8' }).trim()).toBe('');
+  });
+});
+
+describe('a build the store accepts', () => {
+  const version = (text: string) => text.split('.').map(Number);
+  const atLeast = (have: string, need: string) => {
+    const [a, b] = [version(have), version(need)];
+    for (let i = 0; i < Math.max(a.length, b.length); i++) if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+    return true;
+  };
+  const variables = text('android/variables.gradle');
+  const sdk = (name: string) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+  const agp = /com\.android\.tools\.build:gradle:([\d.]+)/.exec(text('android/build.gradle'))?.[1] ?? '';
+  const gradle = /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(text('android/gradle/wrapper/gradle-wrapper.properties'))?.[1] ?? '';
+
+  it('compiles for and targets API level 36', () => {
+    expect([sdk('compileSdkVersion'), sdk('targetSdkVersion')]).toEqual([36, 36]);
+    // The app module and every plugin read these, rather than numbers of their own.
+    expect(text(`${APP}/build.gradle`)).toMatch(/compileSdk rootProject\.ext\.compileSdkVersion/);
+    expect(text(`${APP}/build.gradle`)).toMatch(/targetSdkVersion rootProject\.ext\.targetSdkVersion/);
+  });
+
+  it('uses an Android Gradle plugin that supports API level 36, on a Gradle it supports', () => {
+    // API 36 needs AGP 8.9.1 or later; this project stays on the 8.x line that Capacitor 7's plugins are written for.
+    expect(agp).toMatch(/^8\./);
+    expect(atLeast(agp, '8.9.1'), `AGP ${agp}`).toBe(true);
+    // The minimum Gradle of each AGP line (AGP 8.11 to 8.13 need Gradle 8.13).
+    const minimumGradle: Record<string, string> = { '8.9': '8.11.1', '8.10': '8.11.1', '8.11': '8.13', '8.12': '8.13', '8.13': '8.13' };
+    const line = agp.split('.').slice(0, 2).join('.');
+    expect(minimumGradle[line], `a known AGP line: ${line}`).toBeDefined();
+    expect(atLeast(gradle, minimumGradle[line]!), `Gradle ${gradle} for AGP ${agp}`).toBe(true);
+  });
+
+  it('draws edge to edge with no opt-out (ignored from API level 36), and pads with the system bars\u2019 insets', () => {
+    for (const folder of readdirSync(RES).filter((d) => d.startsWith('values'))) {
+      for (const file of readdirSync(`${RES}/${folder}`).filter((f) => f.endsWith('.xml'))) {
+        expect(text(`${RES}/${folder}/${file}`), `${folder}/${file}`).not.toMatch(/windowOptOutEdgeToEdgeEnforcement/);
+      }
+    }
+    // The insets reach the page through the app's own plugin, registered before the bridge starts.
+    const activityCode = text(`${MAIN}/java/com/velko/supervisor/MainActivity.java`);
+    expect(activityCode).toMatch(/registerPlugin\(SystemInsetsPlugin\.class\);[\s\S]*super\.onCreate/);
+    expect(text(`${MAIN}/java/com/velko/supervisor/SystemInsetsPlugin.java`)).toMatch(/WindowInsetsCompat\.Type\.systemBars\(\)/);
+    expect(text('src/platform/status_bar/capacitor.ts')).toMatch(/registerPlugin<SystemInsetsPlugin>\('SystemInsets'\)/);
+  });
+
+  it('the tests in the project are the app\u2019s own, not the template\u2019s', () => {
+    const javaUnder = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? javaUnder(join(dir, e.name)) : e.name.endsWith('.java') ? [join(dir, e.name)] : []));
+    const tests = [...javaUnder(`${APP}/src/androidTest`), ...javaUnder(`${APP}/src/test`)];
+    expect(tests.length).toBeGreaterThan(0);
+    for (const file of tests) {
+      expect(file).toMatch(/\/com\/velko\/supervisor\//);
+      expect(text(file), file).not.toMatch(/com\.getcapacitor\.(app|myapp)/);
+    }
   });
 });

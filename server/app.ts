@@ -7,6 +7,7 @@ import type { ApiEnv, ServerContext } from './context';
 import { requireBearer } from './http/auth';
 import { crossOrigin } from './http/cors';
 import { apiFallback } from './http/api_fallback';
+import { closeAfterUnreadBody } from './http/connection';
 import { appFileCaching, compressAnswers } from './http/delivery';
 import { HttpError } from './http/errors';
 import { securityHeaders } from './http/security_headers';
@@ -67,6 +68,7 @@ function api(ctx: ServerContext): Hono<ApiEnv> {
 export function createApp(ctx: ServerContext): Hono<ApiEnv> {
   const { opts } = ctx;
   const app = new Hono<ApiEnv>();
+  app.use('*', closeAfterUnreadBody());
   app.use('*', securityHeaders(API_PREFIX, opts.pageOrigins));
   app.use('*', compressAnswers());
 

@@ -1,6 +1,5 @@
 import type { HttpBindings } from '@hono/node-server';
 import { LoginLimiter } from './auth/login_limiter';
-import { hashPassword } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import { DEMO_ACCOUNTS } from './data/demo_accounts';
 import { Db } from './data/store';
@@ -28,26 +27,22 @@ export type ApiEnv = {
   Variables: { supervisorId: number; token: string };
 };
 
-/** Hashes the demo passwords once per process; resets reuse them. */
-let demoHashes: Promise<Map<number, string>> | undefined;
-
-function demoPasswordHashes(): Promise<Map<number, string>> {
-  demoHashes ??= Promise.all(DEMO_ACCOUNTS.map(async (a) => [a.supervisorId, await hashPassword(a.password)] as const)).then(
-    (pairs) => new Map(pairs),
-  );
-  return demoHashes;
-}
+/** The demo accounts' stored hashes (see DEMO_ACCOUNTS); a reset puts them back. */
+const DEMO_HASHES: ReadonlyMap<number, string> = new Map(DEMO_ACCOUNTS.map((a) => [a.supervisorId, a.passwordHash]));
 
 export async function createServerContext(opts: ServerOptions, clock: () => Date = () => new Date()): Promise<ServerContext> {
-  const db = new Db(await demoPasswordHashes(), clock);
+  const db = new Db(DEMO_HASHES, clock);
   const limiter = new LoginLimiter();
   const knobs = new KnobStore();
   const push = new PushHub();
+  const tokens = new TokenStore(() => clock().getTime(), { idleMs: opts.sessionIdleDays * 86_400_000, maxPerSupervisor: opts.maxSessions });
+  // A session that ends takes its push streams with it.
+  tokens.onRevoke((key) => push.closeSession(key));
   const settings = { dateFormatId: opts.dateFormatId, timezoneId: opts.timezoneId };
   return {
     opts,
     db,
-    tokens: new TokenStore(),
+    tokens,
     limiter,
     knobs,
     push,

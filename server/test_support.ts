@@ -2,6 +2,10 @@ import { createApp } from './app';
 import { createServerContext, type ServerContext } from './context';
 import { DEMO_ACCOUNTS } from './data/demo_accounts';
 import { defaultOptions, type ServerOptions } from './options';
+import { vi } from 'vitest';
+
+// Every sign-in costs a full scrypt derivation (a few hundred milliseconds, more while other tests run alongside).
+vi.setConfig({ testTimeout: 30_000, hookTimeout: 30_000 });
 
 /** An in-process server for tests: requests go straight to the app, no socket involved. */
 export interface TestServer {

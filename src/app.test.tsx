@@ -139,17 +139,36 @@ describe('splash', () => {
 });
 
 describe('session restore', () => {
-  it.each<{ name: string; prefs: Record<string, string | boolean>; id: string; route: string }>([
-    { name: 'a remembered sign-in opens home with the stored id', prefs: { isLogin: true, login_id: '17' }, id: '17', route: '/home' },
-    { name: 'a remembered sign-in without an id still opens home, as "not"', prefs: { isLogin: true }, id: 'not', route: '/home' },
+  const token = { auth_token: 'a-token-from-an-earlier-sign-in' };
+  it.each<{ name: string; prefs: Record<string, string | boolean>; secure?: Record<string, string>; id: string; route: string }>([
+    { name: 'a remembered sign-in opens home with the stored id', prefs: { isLogin: true, login_id: '17' }, secure: token, id: '17', route: '/home' },
+    { name: 'a remembered sign-in without an id still opens home, as "not"', prefs: { isLogin: true }, secure: token, id: 'not', route: '/home' },
     { name: 'no remembered sign-in stays on sign-in', prefs: {}, id: 'not', route: '/login' },
-    { name: 'an unreadable flag counts as signed out', prefs: { isLogin: 'maybe', login_id: '3' }, id: '3', route: '/login' },
-  ])('$name', async ({ prefs, id, route }) => {
-    const { registry } = await boot(createFakePlatform({ prefs }));
+    { name: 'an unreadable flag counts as signed out', prefs: { isLogin: 'maybe', login_id: '3' }, secure: token, id: '3', route: '/login' },
+    { name: 'a remembered sign-in whose token is gone (a sign-out cut short) stays on sign-in', prefs: { isLogin: true, login_id: '17' }, id: '17', route: '/login' },
+  ])('$name', async ({ prefs, secure, id, route }) => {
+    const { registry } = await boot(createFakePlatform({ prefs, secure }));
     await advance(5000);
     await advance(0);
     expect(routeNames()).toEqual([route]);
     expect(registry.read(authRepositoryProvider).id).toBe(id);
+  });
+});
+
+describe('secure storage that refuses', () => {
+  it.each([
+    ['a read', 'get'],
+    ['the move of an older build\u2019s token', 'set'],
+  ] as const)('%s counts as no session: sign-in, not a start-up failure', async (_name, method) => {
+    const fake = createFakePlatform({ prefs: { isLogin: true, login_id: '17', ...(method === 'set' ? { auth_token: 'old' } : {}) }, secure: { auth_token: 'tok' } });
+    fake.secureStorage[method] = async () => {
+      throw Object.assign(new Error('An OS error occurred (KeyStoreException)'), { code: 'osError' });
+    };
+    await boot(fake);
+    await advance(5000);
+    await advance(0);
+    expect(routeNames()).toEqual(['/login']);
+    expect(heldToken.get()).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import { createSignOutSequence } from './app';
 import { notificationJson } from './test/fixtures/notifications';
 import { tripJson } from './test/fixtures/trips';
 import { homeNotificationsCtrProvider } from './controllers/notifications_controller';
-import { trackingControllerProvider } from './controllers/tracking_controller';
+import { mapFocusRequestProvider, trackingControllerProvider } from './controllers/tracking_controller';
 import { DriverLocationModel } from './models/driver_location_model';
 import { homeAccountCtrProvider, profileStateChangesProvider } from './controllers/profile_controllers';
 import { transCtrProvider, tripDetailControllerProvider } from './controllers/trip_detail_controller';
@@ -121,6 +121,15 @@ const STORES: Store[] = [
     },
     shown: (r) => r.read(searchFilterProvider),
     empty: '',
+  },
+  {
+    name: 'a trip they asked to show on the map',
+    watched: [mapFocusRequestProvider],
+    fill: async (r) => {
+      r.read(mapFocusRequestProvider.controller).value = { dailyTripId: '501', seq: 1 };
+    },
+    shown: (r) => r.read(mapFocusRequestProvider),
+    empty: null,
   },
 ];
 

@@ -84,7 +84,7 @@ test('home registers for push; a message shows as a local notification on the ch
   await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
 });
 
-test('back pops the page, then at the root leaves the app', async ({ page }) => {
+test('back pops the page, then at the root sends the app to the background', async ({ page }) => {
   const { native } = await signedIn(page);
   await page.locator('.trip-card').first().click();
   await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
@@ -92,10 +92,13 @@ test('back pops the page, then at the root leaves the app', async ({ page }) => 
   await native.pressBack();
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
-  expect(await native.state('exited')).toBeUndefined();
+  expect(await native.state('minimized')).toBeUndefined();
 
   await native.pressBack();
-  await expect.poll(() => native.state('exited')).toBe(true);
+  await expect.poll(() => native.state('minimized')).toBe(1);
+  // Not finished: the process and the page stay, so a return shows home with no splash.
+  expect(await native.state('exited')).toBeUndefined();
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
 });
 
 test('a 401 signs out: the secure-storage token and the session flags are cleared, the toast goes to the device', async ({ page }) => {
@@ -120,7 +123,8 @@ test('without a Firebase configuration the app starts, says push messages are of
   await expect.poll(async () => (await native.calls('Toast', 'show')).map((c) => (c.options as { text: string }).text)).toEqual([
     'Push messages are off in this build of the app.',
   ]);
-  expect((await native.calls('FirebaseMessaging')).map((c) => c.methodName)).toEqual(['addListener']);
+  // Only listeners: for foreground messages and for taps on what the system showed.
+  expect((await native.calls('FirebaseMessaging')).map((c) => c.methodName)).toEqual(['addListener', 'addListener']);
   expect(await native.state('channels')).toEqual([{ id: 'channelId', name: 'channelName', importance: 4 }]);
 });
 

@@ -8,24 +8,25 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { installFakeBridge, type RecordedCall } from './bridge_core';
 import { nativeBridgeScript, pluginHeaders } from './plugin_headers';
 import { app } from './plugins/app';
-import { camera } from './plugins/camera';
 import { capacitorHttp, installNativeHttp, type NativeRequest } from './plugins/capacitor_http';
 import { keyboard, network } from './plugins/device';
 import { haptics, toast } from './plugins/feedback';
 import { firebaseFirestore } from './plugins/firebase_firestore';
+import { filePicker } from './plugins/file_picker';
 import { firebaseMessaging } from './plugins/firebase_messaging';
 import { localNotifications } from './plugins/local_notifications';
 import { preferences } from './plugins/preferences';
 import { pushSetup } from './plugins/push_setup';
 import { secureStorage } from './plugins/secure_storage';
 import { statusBar } from './plugins/status_bar';
+import { systemInsets } from './plugins/system_insets';
 
 /** One fake per plugin id the app's Capacitor code talks to. A plugin the app starts using is added here. */
 const FAKES = {
   App: app,
   CapacitorHttp: capacitorHttp,
-  Camera: camera,
   FirebaseFirestore: firebaseFirestore,
+  FilePicker: filePicker,
   FirebaseMessaging: firebaseMessaging,
   Haptics: haptics,
   Keyboard: keyboard,
@@ -35,8 +36,21 @@ const FAKES = {
   PushSetup: pushSetup,
   SecureStorage: secureStorage,
   StatusBar: statusBar,
+  SystemInsets: systemInsets,
   Toast: toast,
 };
+
+/** Events the plugins keep, as their Android code does, while no listener exists, and give the first one added. */
+const RETAINED_EVENTS = new Set([
+  'App/backButton',
+  'App/appUrlOpen',
+  'App/appRestoredResult',
+  'LocalNotifications/localNotificationActionPerformed',
+  'LocalNotifications/localNotificationReceived',
+  'FirebaseMessaging/tokenReceived',
+  'FirebaseMessaging/notificationReceived',
+  'FirebaseMessaging/notificationActionPerformed',
+]);
 
 /** The page's origin in the Android WebView (Capacitor's local server for the app's files). */
 export const APP_ORIGIN = 'https://localhost';
@@ -169,6 +183,7 @@ export interface NativeSeed {
 export interface NativeApp {
   readonly page: Page;
   calls(pluginId?: string, methodName?: string): Promise<RecordedCall[]>;
+  /** Sends a plugin event; by default kept for the first listener exactly when the plugin keeps that event. */
   emit(pluginId: string, eventName: string, data: unknown, retain?: boolean): Promise<void>;
   state<T = unknown>(key: string): Promise<T>;
   stored(store: 'Preferences' | 'SecureStorage' | 'FirebaseFirestore'): Promise<Record<string, string>>;
@@ -216,7 +231,7 @@ export async function openNativeApp(page: Page, options: OpenOptions = {}): Prom
     calls: (pluginId, methodName) =>
       page.evaluate(([p, m]) => (window as unknown as FakeWindow).__fakeNative.calls.filter((c) => (!p || c.pluginId === p) && (!m || c.methodName === m)), [pluginId, methodName] as const),
     emit: (pluginId, eventName, data, retain) =>
-      page.evaluate(([p, e, d, r]) => (window as unknown as FakeWindow).__fakeNative.emit(p, e, d, r), [pluginId, eventName, data, retain ?? false] as const),
+      page.evaluate(([p, e, d, r]) => (window as unknown as FakeWindow).__fakeNative.emit(p, e, d, r), [pluginId, eventName, data, retain ?? RETAINED_EVENTS.has(`${pluginId}/${eventName}`)] as const),
     state: (key) => page.evaluate((k) => (window as unknown as FakeWindow).__fakeNative.state[k], key) as never,
     stored: (store) =>
       page.evaluate((prefix) => {

@@ -92,3 +92,156 @@ export async function panMap(page: Page, dx: number, dy: number): Promise<void> 
     [dx, dy] as const,
   );
 }
+
+export interface RenderedLabel {
+  i: number;
+  /** The label picture's id: the label text after its prefix. */
+  text: string;
+}
+
+/** The labels the map has placed (those hidden by collision are not among them). */
+export async function renderedLabels(page: Page): Promise<RenderedLabel[]> {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="live-map"]');
+    const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
+      | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { properties: Record<string, unknown> }[] }
+      | undefined);
+    if (!map?.getLayer('driver-labels')) return [];
+    const seen = new Map<number, { i: number; text: string }>();
+    // The followed bus's label has a layer of its own.
+    for (const f of map.queryRenderedFeatures({ layers: ['driver-labels', 'driver-followed-label'] })) {
+      const i = Number(f.properties.i);
+      seen.set(i, { i, text: String(f.properties.label).replace(/^velko-label:/, '') });
+    }
+    return [...seen.values()].sort((a, b) => a.i - b.i);
+  });
+}
+
+/** The followed bus's trail as the map draws it: the line's points, or none. */
+export async function renderedTrail(page: Page): Promise<[number, number][]> {
+  return page.evaluate(() => {
+    const el = document.querySelector('[data-testid="live-map"]');
+    const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
+      | { getLayer(id: string): unknown; getSource(id: string): { serialize(): { data: { features: { geometry: { coordinates: [number, number][] } }[] } } } | undefined; queryRenderedFeatures(o: { layers: string[] }): unknown[] }
+      | undefined);
+    if (!map?.getLayer('driver-trail')) return [];
+    // Drawn at all (a line of two points or more is on screen), then the points the source holds.
+    if (map.queryRenderedFeatures({ layers: ['driver-trail'] }).length === 0) return [];
+    return map.getSource('driver-trail')?.serialize().data.features[0]?.geometry.coordinates ?? [];
+  });
+}
+
+/** Turns the map to this bearing, in degrees clockwise, without animation. */
+export async function rotateMap(page: Page, bearing: number): Promise<void> {
+  await page.evaluate((b) => {
+    const el = document.querySelector('[data-testid="live-map"]');
+    const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as { jumpTo(o: { bearing: number }): void });
+    map?.jumpTo({ bearing: b });
+  }, bearing);
+}
+
+/** Whether the map has drawn everything it has (tiles, markers, labels) and is at rest. */
+export async function mapSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-testid="live-map"]');
+        const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as { loaded(): boolean; areTilesLoaded(): boolean; isMoving(): boolean } | undefined);
+        return !!map && map.loaded() && map.areTilesLoaded() && !map.isMoving();
+      }),
+    )
+    .toBe(true);
+}
+
+/** The pixels of a PNG (a screenshot) as the page decodes them. */
+export async function pixelsOf(page: Page, png: Buffer): Promise<{ width: number; height: number; data: number[] }> {
+  return page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${b64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return { width: image.width, height: image.height, data: Array.from(context.getImageData(0, 0, image.width, image.height).data) };
+  }, png.toString('base64'));
+}
+
+/**
+ * The direction of the long axis of the pixels `pick` selects, in degrees clockwise from straight up, within
+ * [0, 180): from their second moments.
+ */
+export function longAxis(pixels: { width: number; height: number; data: number[] }, pick: (r: number, g: number, b: number) => boolean): { degrees: number; count: number } {
+  let n = 0;
+  let sx = 0;
+  let sy = 0;
+  const points: [number, number][] = [];
+  for (let y = 0; y < pixels.height; y++) {
+    for (let x = 0; x < pixels.width; x++) {
+      const i = (y * pixels.width + x) * 4;
+      if (!pick(pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!)) continue;
+      n++;
+      sx += x;
+      sy += y;
+      points.push([x, y]);
+    }
+  }
+  const cx = sx / n;
+  const cy = sy / n;
+  let xx = 0;
+  let yy = 0;
+  let xy = 0;
+  for (const [x, y] of points) {
+    xx += (x - cx) ** 2;
+    yy += (y - cy) ** 2;
+    xy += (x - cx) * (y - cy);
+  }
+  // Angle from the x axis with y pointing down, then turned to "clockwise from up".
+  const fromX = (0.5 * Math.atan2(2 * xy, xx - yy) * 180) / Math.PI;
+  return { degrees: (((fromX + 90) % 180) + 180) % 180, count: n };
+}
+
+/** How far apart two axis directions are, in degrees (0 to 90). */
+export function axisDistance(a: number, b: number): number {
+  const d = Math.abs(a - b) % 180;
+  return Math.min(d, 180 - d);
+}
+
+/** Dark pixels (text and edges) of a picture, as a mask. */
+export function inkMask(pixels: { width: number; height: number; data: number[] }, inset = 0): { width: number; height: number; ink: Uint8Array } {
+  const width = pixels.width - 2 * inset;
+  const height = pixels.height - 2 * inset;
+  const ink = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = ((y + inset) * pixels.width + x + inset) * 4;
+      const luminance = 0.2126 * pixels.data[i]! + 0.7152 * pixels.data[i + 1]! + 0.0722 * pixels.data[i + 2]!;
+      ink[y * width + x] = luminance < 120 ? 1 : 0;
+    }
+  }
+  return { width, height, ink };
+}
+
+/** The best overlap (intersection over union) of two ink masks of one size, shifting one by up to `shift` pixels. */
+export function inkOverlap(a: ReturnType<typeof inkMask>, b: ReturnType<typeof inkMask>, shift = 2): number {
+  let best = 0;
+  for (let dy = -shift; dy <= shift; dy++) {
+    for (let dx = -shift; dx <= shift; dx++) {
+      let both = 0;
+      let either = 0;
+      for (let y = 0; y < a.height; y++) {
+        for (let x = 0; x < a.width; x++) {
+          const inA = a.ink[y * a.width + x]!;
+          const bx = x + dx;
+          const by = y + dy;
+          const inB = bx >= 0 && by >= 0 && bx < b.width && by < b.height ? b.ink[by * b.width + bx]! : 0;
+          if (inA && inB) both++;
+          if (inA || inB) either++;
+        }
+      }
+      if (either > 0) best = Math.max(best, both / either);
+    }
+  }
+  return best;
+}

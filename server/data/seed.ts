@@ -4,8 +4,13 @@ import type { DailyTrip, Notification, SeedData, StatusCode, SupervisorIdsForm, 
 import { clientPictureName, supervisorPictureName } from './seed_pictures';
 
 /**
- * The seed: deterministic for a given day (a fixed pseudo-random sequence), with today's trips dated today and
- * the rest on the days before it.
+ * The seed: the same for every start on one calendar day (a fixed pseudo-random sequence), with today's trips dated
+ * today and the rest on the days before it.
+ *
+ * The data is planned as if the server started at noon, so which trips exist under which ids, with which statuses,
+ * supervisors, buses, drivers and notifications, never depends on the time of day. Only then are today's trips
+ * moved to where the real clock makes them read naturally (the started ones just begun, the finished ones over,
+ * the rest still ahead), their events and notifications with them, and nothing is left in the future.
  */
 
 export const DEMO_SUPERVISOR_ID = 17;
@@ -38,6 +43,8 @@ function rng(seed: number) {
 type Rng = ReturnType<typeof rng>;
 
 const MINUTE = 60_000;
+/** The time of day the data is planned for. */
+const PLAN_MINUTES = 12 * 60;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
@@ -45,8 +52,20 @@ function at(day: Date, minutes: number): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes);
 }
 
-function stampOf(d: Date, rand: Rng): string {
-  return `${d.toISOString().slice(0, 23)}${String(rand.int(0, 999)).padStart(3, '0')}Z`;
+function stampOf(d: Date, digits: string): string {
+  return `${d.toISOString().slice(0, 23)}${digits}Z`;
+}
+
+/** Minutes after midnight of a trip of today in `status`, for a clock at `clockMinutes`; `u` in [0, 1) picks within the span. */
+function todayMinutes(status: StatusCode, clockMinutes: number, u: number): number {
+  const span = (lo: number, hi: number) => {
+    const first = Math.floor(lo / 5);
+    const last = Math.max(first, Math.floor(hi / 5));
+    return (first + Math.floor(u * (last - first + 1))) * 5;
+  };
+  if (status === 6) return span(330, Math.max(330, clockMinutes - 150));
+  if (status === 4) return span(Math.max(300, clockMinutes - 90), Math.max(300, clockMinutes - 10));
+  return clockMinutes < 1280 ? span(clockMinutes + 20, 1290) : span(330, 1290);
 }
 
 /** The events a trip went through to reach its status. */
@@ -101,6 +120,7 @@ export function createSeed(now: Date, passwordHashes: ReadonlyMap<number, string
   const rand = rng(20_240_501);
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const nowMinutes = now.getHours() * 60 + now.getMinutes();
+  const planNow = at(today, PLAN_MINUTES);
 
   const supervisors = SUPERVISORS.map((s) => {
     const demo = DEMO_ACCOUNTS.find((a) => a.supervisorId === s.id);
@@ -228,20 +248,22 @@ export function createSeed(now: Date, passwordHashes: ReadonlyMap<number, string
 
   // Today: every status for the demo supervisor, timed so that the day reads naturally where the clock allows.
   const todayStatuses = rand.shuffle<StatusCode>([1, 1, 1, 1, 1, 1, 1, 2, 2, 2, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 4, 4, 4, 4, 5, 5, 5, 5, 6, 6, 6, 6, 6, 6, 6, 7, 7, 7]);
-  const todayTime = (status: StatusCode): number => {
-    const q = (lo: number, hi: number) => rand.int(Math.floor(lo / 5), Math.max(Math.floor(lo / 5), Math.floor(hi / 5))) * 5;
-    if (status === 6) return q(330, Math.max(330, nowMinutes - 150));
-    if (status === 4) return q(Math.max(300, nowMinutes - 90), Math.max(300, nowMinutes - 10));
-    return nowMinutes < 1280 ? q(nowMinutes + 20, 1290) : q(330, 1290);
+  /** Where each of today's trips goes on the real clock, in minutes after midnight. */
+  const realMinutes = new Map<DailyTrip, number>();
+  const todayTrip = (status: StatusCode, supervisorIds: number[]): DailyTrip => {
+    const u = rand.next();
+    const trip = makeTrip(today, status, supervisorIds, todayMinutes(status, PLAN_MINUTES, u));
+    realMinutes.set(trip, todayMinutes(status, nowMinutes, u));
+    return trip;
   };
-  todayStatuses.forEach((status) => trips.push(makeTrip(today, status, crew(DEMO_SUPERVISOR_ID), todayTime(status))));
+  todayStatuses.forEach((status) => trips.push(todayTrip(status, crew(DEMO_SUPERVISOR_ID))));
   // A late trip that ends after midnight, and a few trips the demo supervisor does not oversee.
   trips.push(makeTrip(today, 2, [DEMO_SUPERVISOR_ID, SECOND_SUPERVISOR_ID], 22 * 60 + 45));
   trips.at(-1)!.end = new Date(trips.at(-1)!.start.getTime() + 105 * MINUTE);
   // Names come from the office's own input; this one holds markup, which the app must show as plain text.
   trips.at(-1)!.tripNameEn = 'VIP charter <b>night</b> & "guests"';
   trips.at(-1)!.tripNameAr = 'رحلة خاصة <b>ليلية</b> & "ضيوف"';
-  for (const status of [1, 2, 4, 6] as StatusCode[]) trips.push(makeTrip(today, status, [SECOND_SUPERVISOR_ID, rand.pick([11, 13, 14])], todayTime(status)));
+  for (const status of [1, 2, 4, 6] as StatusCode[]) trips.push(todayTrip(status, [SECOND_SUPERVISOR_ID, rand.pick([11, 13, 14])]));
 
   // Earlier days: about 300 for the demo supervisor over six weeks, mostly finished.
   const pastStatus = (): StatusCode => {
@@ -261,24 +283,36 @@ export function createSeed(now: Date, passwordHashes: ReadonlyMap<number, string
   });
 
   const events: TripEvent[] = [];
+  const eventsOfTrip = new Map<number, TripEvent[]>();
+  const stampDigits = new Map<number, string>();
   for (const trip of trips) {
-    // In order and a minute apart; then pulled back from the end so that none is in the future, where the day's
-    // plan puts them early in the morning.
+    // In order and a minute apart (and none in the future: see `pullBack`).
     const path = pathTo(trip.status, rand);
     const times: number[] = [];
     for (const status of path) times.push(Math.max((times.at(-1) ?? 0) + MINUTE, eventTime(status, trip, rand).getTime()));
-    let cap = now.getTime() - MINUTE;
-    for (let i = times.length - 1; i >= 0; i--) {
-      times[i] = Math.min(times[i]!, cap);
-      cap = times[i]! - MINUTE;
-    }
-    path.forEach((status, i) => events.push({ id: events.length + 1, dailyTripId: trip.id, newStatus: status, at: new Date(times[i]!) }));
-    trip.updatedAt = stampOf(new Date(times.at(-1)!), rand);
+    const own = path.map((status, i) => ({ id: events.length + i + 1, dailyTripId: trip.id, newStatus: status, at: new Date(times[i]!) }));
+    pullBack(own, planNow);
+    events.push(...own);
+    eventsOfTrip.set(trip.id, own);
+    stampDigits.set(trip.id, String(rand.int(0, 999)).padStart(3, '0'));
   }
+  const stamp = (trip: DailyTrip) => stampOf(eventsOfTrip.get(trip.id)!.at(-1)!.at, stampDigits.get(trip.id)!);
   // Two of today's pending trips were never changed after booking: they have no stamp.
-  trips.filter((t) => t.status === 1 && t.start.getTime() >= today.getTime()).slice(0, 2).forEach((t) => (t.updatedAt = null));
+  const neverChanged = new Set(trips.filter((t) => t.status === 1 && t.start.getTime() >= today.getTime()).slice(0, 2));
+  const { notifications, retime } = seedNotifications(trips, events, drivers, planNow, rand);
 
-  const notifications = seedNotifications(trips, events, drivers, now, rand);
+  // From the planning clock to the real one: today's trips move with their events, then nothing stays in the future.
+  for (const [trip, minutes] of realMinutes) {
+    const shift = at(today, minutes).getTime() - trip.start.getTime();
+    trip.start = new Date(trip.start.getTime() + shift);
+    trip.end = new Date(trip.end.getTime() + shift);
+    for (const e of eventsOfTrip.get(trip.id)!) e.at = new Date(e.at.getTime() + shift);
+  }
+  for (const trip of trips) {
+    pullBack(eventsOfTrip.get(trip.id)!, now);
+    trip.updatedAt = neverChanged.has(trip) ? null : stamp(trip);
+  }
+  retime(now);
   return {
     supervisors,
     busSizes,
@@ -322,10 +356,47 @@ export function driverChangeMessage(code: string, from: string, to: string): { e
   };
 }
 
-const localDayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+/** Pulls a trip's events back from the end so that none is later than a minute before `now`, keeping their order. */
+function pullBack(events: TripEvent[], now: Date): void {
+  let cap = now.getTime() - MINUTE;
+  for (let i = events.length - 1; i >= 0; i--) {
+    const e = events[i]!;
+    if (e.at.getTime() > cap) e.at = new Date(cap);
+    cap = e.at.getTime() - MINUTE;
+  }
+}
 
-function seedNotifications(trips: DailyTrip[], events: TripEvent[], drivers: SeedData['drivers'], now: Date, rand: Rng): Notification[] {
+/** When a seeded notification was made and read, from the time of what it is about. */
+interface NotificationTiming {
+  notification: Notification;
+  /** The time it follows: its event's, or hours before its trip's start. */
+  base(): number;
+  /** How long before the clock it is at the latest. */
+  latest: number;
+  /** Read this long after it was made, or unread. */
+  readAfter: number | null;
+}
+
+function applyTiming(t: NotificationTiming, now: Date): void {
+  const created = Math.min(t.base(), now.getTime() - t.latest);
+  t.notification.createdAt = new Date(created);
+  t.notification.readAt = t.readAfter === null ? null : new Date(Math.min(now.getTime(), created + t.readAfter));
+}
+
+const localDayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+/**
+ * The seeded notifications, chosen and marked read on the planning clock `now`; `retime` gives them the times of
+ * the real clock once their trips and events have moved to it.
+ */
+function seedNotifications(
+  trips: DailyTrip[],
+  events: TripEvent[],
+  drivers: SeedData['drivers'],
+  now: Date,
+  rand: Rng,
+): { notifications: Notification[]; retime: (now: Date) => void } {
   const out: Notification[] = [];
+  const timings: NotificationTiming[] = [];
   const byId = new Map(trips.map((t) => [t.id, t]));
   const driverName = (id: number | null) => drivers.find((d) => d.id === id)?.nameEn ?? '';
   const since = localDayOf(now) - 6 * DAY;
@@ -347,15 +418,16 @@ function seedNotifications(trips: DailyTrip[], events: TripEvent[], drivers: See
       taken.set(day, count + 1);
       return true;
     });
-    const mine: Notification[] = picked.map((e) => {
+    const mine: NotificationTiming[] = picked.map((e) => {
       const trip = byId.get(e.dailyTripId)!;
       const name = driverName(trip.driverId);
       const m = statusMessage(e.newStatus, trip.code, name, e.newStatus === 3 ? trip.reasonForRejection : null);
-      return {
+      const after = rand.int(0, 50) * 1000;
+      const notification: Notification = {
         id: 0,
         supervisorId,
         status: e.newStatus,
-        createdAt: new Date(Math.min(e.at.getTime() + rand.int(0, 50) * 1000, now.getTime() - 1000)),
+        createdAt: new Date(0),
         readAt: null,
         dailyTripId: trip.id,
         driverId: trip.driverId,
@@ -363,6 +435,7 @@ function seedNotifications(trips: DailyTrip[], events: TripEvent[], drivers: See
         messageEn: m.en,
         messageAr: m.ar,
       };
+      return { notification, base: () => e.at.getTime() + after, latest: 1000, readAfter: null };
     });
     const withDriver = trips.filter((t) => t.driverId !== null && t.supervisorIds.includes(supervisorId) && t.start.getTime() >= since);
     for (let k = 0; k < changes; k++) {
@@ -370,27 +443,32 @@ function seedNotifications(trips: DailyTrip[], events: TripEvent[], drivers: See
       const from = rand.pick(drivers.filter((d) => d.id !== trip.driverId)).nameEn;
       const to = driverName(trip.driverId);
       const m = driverChangeMessage(trip.code, from, to);
-      mine.push({
+      const before = rand.int(1, 10) * HOUR;
+      const notification: Notification = {
         id: 0,
         supervisorId,
         status: trip.status,
-        createdAt: new Date(Math.min(now.getTime() - MINUTE, trip.start.getTime() - rand.int(1, 10) * HOUR)),
+        createdAt: new Date(0),
         readAt: null,
         dailyTripId: trip.id,
         driverId: trip.driverId,
         driverName: to,
         messageEn: m.en,
         messageAr: m.ar,
-      });
+      };
+      mine.push({ notification, base: () => trip.start.getTime() - before, latest: MINUTE, readAfter: null });
     }
-    for (const n of mine) {
-      const age = now.getTime() - n.createdAt.getTime();
+    for (const t of mine) {
+      applyTiming(t, now);
+      const age = now.getTime() - t.notification.createdAt.getTime();
       const read = age > DAY ? rand.chance(0.85) : rand.chance(0.3);
-      if (read) n.readAt = new Date(Math.min(now.getTime(), n.createdAt.getTime() + rand.int(5, 180) * MINUTE));
+      if (read) t.readAfter = rand.int(5, 180) * MINUTE;
+      applyTiming(t, now);
     }
-    out.push(...mine);
+    timings.push(...mine);
+    out.push(...mine.map((t) => t.notification));
   }
   out.sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
   out.forEach((n, i) => (n.id = 9001 + i));
-  return out;
+  return { notifications: out, retime: (real) => timings.forEach((t) => applyTiming(t, real)) };
 }

@@ -37,3 +37,8 @@ export function ownId(c: Context<ApiEnv>, value: string | null | undefined, fiel
 export function requireSupervisorType(value: string | null | undefined): void {
   if (value !== '0') throw new HttpError(400, 'The field "userType" must be 0.');
 }
+
+/** The peer address of the connection; forwarding headers are not trusted (no proxy stands in front). */
+export function clientAddress(c: Context<ApiEnv>): string {
+  return (c.env as ApiEnv['Bindings'] | undefined)?.incoming?.socket.remoteAddress ?? 'local';
+}

@@ -7,6 +7,17 @@ import { HttpError } from './errors';
 export class Form {
   private constructor(private readonly pairs: readonly (readonly [string, string | null])[]) {}
 
+  /** The body of a request, which must be UTF-8: text that does not decode is refused, never replaced. */
+  static async read(req: { arrayBuffer(): Promise<ArrayBuffer> }): Promise<Form> {
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(await req.arrayBuffer());
+    } catch {
+      throw new HttpError(400, 'The form is not valid UTF-8.');
+    }
+    return Form.parse(text);
+  }
+
   static parse(body: string): Form {
     const decode = (s: string) => {
       try {

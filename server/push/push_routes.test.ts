@@ -56,3 +56,39 @@ describe('a pushed message about a trip', () => {
     expect(await list(token, 17)).toEqual(before);
   });
 });
+
+describe('a push token its device deleted', () => {
+  it('ends the streams opened with it, refuses new ones, and answers a send to it with 410', async () => {
+    const { s } = await setUp();
+    const app = createApp(s.ctx);
+    const auth = await s.signIn();
+    const stream = await app.request('/api/android/push/stream?fcm_token=device-a', { headers: { Authorization: `Bearer ${auth}` } });
+    const reader = stream.body!.getReader();
+    await reader.read(); // "ready"
+    expect(s.ctx.push.streamsOf(17)).toBe(1);
+    const sendTo = (token: string) =>
+      app.request('/push-service/send-to-token', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Push-Key': s.ctx.push.senderKey },
+        body: JSON.stringify({ token, title: 'Trip update', body: 'Text' }),
+      });
+    expect(await (await sendTo('device-a')).json()).toMatchObject({ message: 'success', reached: 1 });
+
+    // No bearer: a sign-out after a 401 has none left.
+    const deleted = await app.request('/push-service/token/delete', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ token: 'device-a' }) });
+    expect(deleted.status).toBe(200);
+    expect(s.ctx.push.streamsOf(17)).toBe(0);
+    for (;;) if ((await reader.read()).done) break;
+
+    expect((await sendTo('device-a')).status).toBe(410);
+    expect(await (await sendTo('device-b')).json()).toMatchObject({ message: 'success', reached: 0 });
+    const again = await app.request('/api/android/push/stream?fcm_token=device-a', { headers: { Authorization: `Bearer ${auth}` } });
+    expect(again.status).toBe(410);
+  });
+
+  it.each([[{}], [{ token: '' }], [{ token: 'x'.repeat(257) }]])('refuses a deletion without a token: %j', async (body) => {
+    const { s } = await setUp();
+    const res = await createApp(s.ctx).request('/push-service/token/delete', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status).toBe(400);
+  });
+});

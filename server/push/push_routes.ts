@@ -5,6 +5,7 @@ import type { Notification } from '../data/records';
 import type { Db } from '../data/store';
 import { HttpError } from '../http/errors';
 import type { PushHub } from './push_hub';
+import { sessionKeyOf } from '../auth/tokens';
 
 const COLLECTION = 'UserTokens';
 const KEEP_ALIVE_MS = 15_000;
@@ -19,22 +20,41 @@ export function pushApiRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.get('/push/stream', (c) => {
     const supervisorId = c.get('supervisorId');
     const pushToken = (c.req.query('fcm_token') ?? '').slice(0, 256);
+    if (hub.isDeleted(pushToken)) return c.json({ message: 'The push token was deleted.' }, 410);
+    const token = c.get('token');
     return streamSSE(c, async (stream) => {
       let open = true;
+      let wake: () => void = () => {};
+      const end = () => {
+        open = false;
+        wake();
+      };
       const disconnect = hub.connect({
         supervisorId,
+        sessionKey: sessionKeyOf(token),
         pushToken,
         send: (message) => void stream.writeSSE({ event: 'message', data: JSON.stringify(message), id: message.messageId }),
+        close: end,
       });
       stream.onAbort(() => {
-        open = false;
+        end();
         disconnect();
       });
       await stream.writeSSE({ event: 'ready', data: '{}' });
       while (open) {
-        await stream.sleep(KEEP_ALIVE_MS);
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, KEEP_ALIVE_MS);
+          wake = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+        // An open stream is a session in use; one that ended meanwhile takes the stream with it.
+        if (open && ctx.tokens.verify(token) === undefined) end();
         if (open) await stream.writeSSE({ event: 'ping', data: '{}' });
       }
+      disconnect();
+      await stream.close();
     });
   });
 
@@ -80,9 +100,14 @@ export function recordPushedNotification(db: Db, supervisorId: number, body: str
 }
 
 /**
- * The sender side, outside the API: POST /push-service/send with the header "X-Push-Key" (the key this server
- * process writes to server/.data/push_key) and {supervisorId, title, body}. A message about one of the
- * supervisor's trips also becomes a notification in their list, whether or not an app was open to receive it.
+ * The push service itself, outside the API.
+ * - POST /push-service/send with the header "X-Push-Key" (the key this server process writes to
+ *   server/.data/push_key) and {supervisorId, title, body}. A message about one of the supervisor's trips also
+ *   becomes a notification in their list, whether or not an app was open to receive it.
+ * - POST /push-service/send-to-token, the same key and {token, title, body}: to one registered token, as the
+ *   company's server sends; 410 when the device deleted that token.
+ * - POST /push-service/token/delete {token}: the device gives its token up (at sign-out). As with the real
+ *   service, the token is the device's own credential, so no sign-in is needed; a sign-out after a 401 has none.
  */
 export function pushSenderRoutes(hub: PushHub, db: Db): Hono {
   const r = new Hono();
@@ -99,6 +124,23 @@ export function pushSenderRoutes(hub: PushHub, db: Db): Hono {
     const notification = recordPushedNotification(db, id, text);
     const reached = hub.send(id, body.title.slice(0, 500), text);
     return c.json({ message: 'success', reached, notificationId: notification?.id ?? null });
+  });
+  r.post('/send-to-token', async (c) => {
+    if (!hub.checkSenderKey(c.req.header('X-Push-Key'))) return c.json({ message: 'Unknown sender.' }, 403);
+    const body = (await c.req.json().catch(() => null)) as { token?: unknown; title?: unknown; body?: unknown } | null;
+    if (typeof body?.token !== 'string' || typeof body.title !== 'string' || typeof body.body !== 'string') {
+      return c.json({ message: '"token", "title" and "body" must be texts.' }, 400);
+    }
+    const reached = hub.sendToToken(body.token, body.title.slice(0, 500), body.body.slice(0, 4000));
+    if (reached === false) return c.json({ message: 'The push token is no longer registered.' }, 410);
+    return c.json({ message: 'success', reached });
+  });
+  r.post('/token/delete', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { token?: unknown } | null;
+    const token = body?.token;
+    if (typeof token !== 'string' || token.length === 0 || token.length > 256) return c.json({ message: '"token" must be a push token.' }, 400);
+    hub.deleteToken(token);
+    return c.json({ message: 'success' });
   });
   return r;
 }

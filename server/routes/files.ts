@@ -10,7 +10,8 @@ export function fileRoutes(ctx: ServerContext): Hono {
   const NAME = '{[A-Za-z0-9._-]{1,120}}';
   const picture = (bytes: Buffer, type: string, maxAge: number) =>
     new Response(new Uint8Array(bytes), {
-      headers: { 'Content-Type': type, 'Cache-Control': `public, max-age=${maxAge}`, 'X-Content-Type-Options': 'nosniff' },
+      // Shown in place, as the type it was checked to be; never offered as a download to open elsewhere.
+      headers: { 'Content-Type': type, 'Content-Disposition': 'inline', 'Cache-Control': `public, max-age=${maxAge}`, 'X-Content-Type-Options': 'nosniff' },
     });
 
   const defaults = new Map<string, Buffer>();

@@ -8,7 +8,7 @@ import { decimalId, Form } from '../http/form';
 /** The supervisor's notifications, all at once, newest first; and marking one read. */
 export function notificationRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   api.post('/notification/all', async (c) => {
-    const form = Form.parse(await c.req.text());
+    const form = await Form.read(c.req);
     requireSupervisorType(form.get('userType'));
     const id = ownId(c, form.get('userId'), 'userId');
     return c.json({ message: 'success', notifications: ctx.db.notificationsOf(id).map((n) => notificationJson(ctx.db, n)) });

@@ -6,21 +6,13 @@ import { profileJson } from '../data/json';
 import { ownId } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { Form } from '../http/form';
+import { isCleanLine, unclean } from '../http/texts';
+import { verifyPicture } from '../images/verify';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export const PROFILE_UPDATED = 'Update successfully';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-
-/** Pictures are accepted by their content, never by the name the app sends. */
-export function sniffImage(bytes: Buffer): { type: string; ext: string } | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' };
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' };
-  const head = bytes.subarray(0, 12).toString('latin1');
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return { type: 'image/gif', ext: 'gif' };
-  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp' };
-  return null;
-}
 
 /** The signed-in supervisor's profile and its changes. */
 export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
@@ -30,7 +22,7 @@ export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 
   api.post('/supervisor/profile_edit', async (c) => {
-    const form = Form.parse(await c.req.text());
+    const form = await Form.read(c.req);
     const id = ownId(c, form.get('id'), 'id');
     const name = form.text('name', 200);
     const phone = form.text('phone', 40);
@@ -43,6 +35,8 @@ export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
     // Refusals are answered 200 with a message, which the app reports as a failed update.
     if (name.trim() === '') return c.json({ message: 'The name is required.' });
+    if (!isCleanLine(name)) return c.json({ message: unclean('name') });
+    if (!isCleanLine(address)) return c.json({ message: unclean('address') });
     if (phone !== '' && !/^[0-9]{9}$/.test(phone)) return c.json({ message: 'The mobile number must be 9 digits.' });
     const birthday = parseBirthday(birthdayText, ctx.settings.dateFormatId);
     if (!birthday) return c.json({ message: 'The date of birth is not a valid date.' });
@@ -52,8 +46,9 @@ export function profileRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
       if (!BASE64.test(imageFile) || imageFile.length % 4 !== 0) return c.json({ message: 'The picture is not valid Base64.' });
       const bytes = Buffer.from(imageFile, 'base64');
       if (bytes.length > MAX_PICTURE_BYTES) return c.json({ message: 'The picture must be at most 5 MB.' });
-      const kind = sniffImage(bytes);
-      if (!kind) return c.json({ message: 'The picture must be a PNG, JPEG, GIF or WebP image.' });
+      // Accepted by its content, never by the name the app sends, and only as a whole, well-formed file.
+      const kind = verifyPicture(bytes);
+      if (!kind) return c.json({ message: 'The picture must be a complete PNG, JPEG, GIF or WebP image.' });
       picture = { name: `sup_${id}_${randomBytes(8).toString('hex')}.${kind.ext}`, type: kind.type, bytes };
     }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import type { DailyTrip } from '../data/records';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DailyTrip, StatusCode } from '../data/records';
+import { liveServer, type LiveServer } from '../live_test_support';
 import { testServer, type TestServer } from '../test_support';
-import { CONFLICT_MESSAGE } from './trips';
+import { CONFLICT_MESSAGE, STATUS_REFUSED } from './trips';
 
 let s: TestServer;
 let token: string;
@@ -18,9 +19,9 @@ const tripJson = async (id: number) => (await s.json(`/daily-trip/${id}`, { toke
 const events = async (id: number) => (await s.json(`/transaction/${id}`, { token })).body.transactions as Row[];
 const notifications = async () => (await s.json('/notification/all', { form: { userType: '0', userId: '17' }, token })).body.notifications as Row[];
 
-/** A today's trip of the demo supervisor with a stamp, a bus and a driver. */
+/** A today's trip of the demo supervisor with a stamp, a bus and a driver, whose status may still change. */
 function assignedTrip(): DailyTrip {
-  const trip = s.ctx.db.tripsOf(17, 'today').find((t) => t.updatedAt && t.busId && t.driverId && t.status !== 7);
+  const trip = s.ctx.db.tripsOf(17, 'today').find((t) => t.updatedAt && t.busId && t.driverId && t.status !== 7 && t.status !== 6);
   if (!trip) throw new Error('seed has no assigned trip');
   return trip;
 }
@@ -159,5 +160,86 @@ describe('seed', () => {
     await edit(editForm(await tripJson(assignedTrip().id), { newStatus: '5' }));
     s.ctx.reset();
     expect(await todayTrips()).toEqual(before);
+  });
+});
+
+describe('trip edit over real connections', () => {
+  let live: LiveServer;
+  let liveToken: string;
+  beforeAll(async () => {
+    live = await liveServer();
+    liveToken = await live.signIn();
+  });
+  afterAll(() => live.close());
+
+  /** A today's trip of the demo supervisor, put in `status`, as the app would then receive it. */
+  async function tripIn(status: StatusCode): Promise<Row> {
+    const trip = live.server.ctx.db.tripsOf(17, 'today').find((t) => t.updatedAt && t.busId && t.driverId)!;
+    trip.status = status;
+    return (await live.call(`/daily-trip/${trip.id}`, { token: liveToken })).json().dailyTrip as Row;
+  }
+  const send = async (form: Record<string, string | null>) => String((await live.call('/daily-trip/edit', { form, token: liveToken })).json().message);
+  const formOf = (trip: Row, newStatus: number, detail = 'Edited notes') => {
+    const size = live.server.ctx.db.busSize(trip.d_bus_size_id as number)!;
+    const fake = newStatus === 7;
+    return {
+      dailyTripId: String(trip.d_daily_trip_id),
+      newStatus: String(newStatus),
+      busSizeId: String(size.id),
+      busCapacity: size.size,
+      busId: fake ? null : String(trip.d_bus_id),
+      busPlateNo: fake ? null : String(trip.d_bus_no),
+      driverId: fake ? null : String(trip.d_driver_id),
+      driverName: fake ? null : String(trip.d_driver_name),
+      detail,
+      updatedAt: String(trip.d_updated_at),
+    };
+  };
+
+  // 1 pending, 2 accepted, 3 rejected, 4 started, 5 canceled, 6 finished, 7 fake
+  it.each([
+    ['canceled', 'finished', 5, 6],
+    ['pending', 'finished', 1, 6],
+    ['finished', 'pending', 6, 1],
+    ['finished', 'canceled', 6, 5],
+    ['finished', 'fake', 6, 7],
+    ['rejected', 'accepted', 3, 2],
+    ['accepted', 'started', 2, 4],
+    ['pending', 'rejected', 1, 3],
+  ] as const)('refuses %s → %s with a message, as other refusals, and changes nothing', async (_from, _to, from, to) => {
+    const before = await tripIn(from);
+    const answer = await live.call('/daily-trip/edit', { form: formOf(before, to), token: liveToken });
+    expect(answer.status).toBe(200);
+    expect(answer.json()).toEqual({ message: STATUS_REFUSED });
+    expect((await live.call(`/daily-trip/${String(before.d_daily_trip_id)}`, { token: liveToken })).json().dailyTrip).toEqual(before);
+  });
+
+  it.each([
+    ['finished', 'finished', 6, 6],
+    ['rejected', 'rejected', 3, 3],
+    ['started', 'pending', 4, 1],
+    ['accepted', 'canceled', 2, 5],
+    ['rejected', 'fake', 3, 7],
+    ['fake', 'pending', 7, 1],
+    ['canceled', 'canceled', 5, 5],
+  ] as const)('accepts %s → %s, as the edit screen can ask', async (_from, _to, from, to) => {
+    const before = await tripIn(from);
+    expect(await send(formOf(before, to))).toBe('success');
+    expect(live.server.ctx.db.trip(before.d_daily_trip_id as number)!.status).toBe(to);
+  });
+
+  it.each([
+    ['a NUL', 'before\u0000after'],
+    ['an escape', 'colour \u001b[31mred'],
+    ['a right-to-left override', 'DT\u202e12345'],
+    ['a direction isolate', 'a\u2067b\u2069c'],
+    ['a C1 control', 'next\u0085line'],
+  ])('refuses notes with %s, and keeps line breaks and tabs', async (_what, detail) => {
+    const before = await tripIn(2);
+    expect(await send(formOf(before, 2, detail))).toMatch(/must not contain control characters other than line breaks/);
+    expect(live.server.ctx.db.trip(before.d_daily_trip_id as number)!.details).toBe(before.details);
+    const lines = 'First line\nSecond line\r\nThird\tcolumn — عربي';
+    expect(await send(formOf(before, 2, lines))).toBe('success');
+    expect(live.server.ctx.db.trip(before.d_daily_trip_id as number)!.details).toBe(lines);
   });
 });

@@ -6,8 +6,16 @@ import { STATUS_NAMES, type DailyTrip, type StatusCode } from '../data/records';
 import { ownId, requireSupervisorType } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { decimalId, Form } from '../http/form';
+import { isCleanNotes, unclean } from '../http/texts';
 
 export const CONFLICT_MESSAGE = 'This trip was changed by someone else. Reload it and try again.';
+export const STATUS_REFUSED = 'This status cannot be set on this trip.';
+
+/** Statuses a supervisor may set: pending, canceled, fake, or the one it has; a finished trip stays finished. */
+export function canSetStatus(current: number, next: number): boolean {
+  if (current === 6) return next === 6;
+  return next === current || next === 1 || next === 5 || next === 7;
+}
 
 /** A trip the signed-in supervisor oversees; any other answers 404, so that ids of others' trips reveal nothing. */
 function ownTrip(ctx: ServerContext, c: Context<ApiEnv>, id: number): DailyTrip {
@@ -20,7 +28,7 @@ function ownTrip(ctx: ServerContext, c: Context<ApiEnv>, id: number): DailyTrip 
 export function tripRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   for (const kind of ['today', 'past'] as const) {
     api.post(`/daily-trip/${kind}`, async (c) => {
-      const form = Form.parse(await c.req.text());
+      const form = await Form.read(c.req);
       requireSupervisorType(form.get('userType'));
       const id = ownId(c, form.get('supervisorId'), 'supervisorId');
       return c.json({ message: 'success', dailyTrips: ctx.db.tripsOf(id, kind).map((t) => tripJson(ctx.db, t)) });
@@ -39,7 +47,7 @@ export function tripRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
   });
 
   api.post('/daily-trip/edit', async (c) => {
-    const form = Form.parse(await c.req.text());
+    const form = await Form.read(c.req);
     const trip = ownTrip(ctx, c, decimalId(form.get('dailyTripId'), 'trip id'));
     const newStatus = form.int('newStatus');
     if (newStatus < 1 || newStatus > 7) throw new HttpError(400, 'The field "newStatus" must be between 1 and 7.');
@@ -52,6 +60,8 @@ export function tripRoutes(api: Hono<ApiEnv>, ctx: ServerContext): void {
 
     // Only a change made to the trip as it is now is applied.
     if (updatedAt !== (trip.updatedAt ?? '')) return c.json({ message: CONFLICT_MESSAGE });
+    if (!canSetStatus(trip.status, newStatus)) return c.json({ message: STATUS_REFUSED });
+    if (!isCleanNotes(detail)) return c.json({ message: unclean('details text', true) });
 
     const size = ctx.db.busSize(busSizeId);
     if (!size) return c.json({ message: 'The chosen bus size does not exist.' });

@@ -28,10 +28,10 @@ export class AuthController extends StateController<AsyncState<boolean>> {
     return !result.hasError;
   }
 
-  /** The stored signed-in flag; false when missing or unreadable. */
+  /** The stored signed-in flag; false when missing or unreadable, or when no token came with it (a sign-out cut short). */
   async isLogin(): Promise<boolean> {
     try {
-      return (await platform().preferences.getBool(PREF_IS_LOGIN)) ?? false;
+      return ((await platform().preferences.getBool(PREF_IS_LOGIN)) ?? false) && this.authRepository.hasSession();
     } catch {
       return false;
     }

@@ -51,9 +51,12 @@ describe('TrackingController', () => {
     expect(t.state().isLoading).toBe(true);
     expect(t.fetch).toHaveBeenCalledTimes(1);
     expect(t.fetch.mock.calls[0]![0]).toBe('17');
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS - 1);
+    // The cadence is the literal 5 s, not whatever the constant says.
+    await vi.advanceTimersByTimeAsync(4_999);
     expect(t.fetch).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1 + POLL_INTERVAL_MS);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5_000);
     expect(t.fetch).toHaveBeenCalledTimes(3);
     t.answers[2]!.resolve([driver(3)]);
     await flush();

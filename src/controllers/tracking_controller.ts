@@ -128,3 +128,73 @@ export const trackingControllerProvider = controllerHolder(
   },
   { kept: false },
 );
+
+/** What the labels under the map's buses say: the trip number or the driver's name. */
+export type MapLabelMode = 'trip' | 'name';
+export const MAP_LABELS_KEY = 'map_labels';
+
+export function parseMapLabelMode(raw: string | null): MapLabelMode {
+  return raw === 'name' ? 'name' : 'trip';
+}
+
+/**
+ * The map's label switch, remembered in the preferences. It reads the stored choice once when first used; a choice
+ * made before that read answers wins over it.
+ */
+export class MapLabelController extends StateController<MapLabelMode> {
+  private chosen = false;
+
+  constructor() {
+    super('trip');
+    void platform()
+      .preferences.getString(MAP_LABELS_KEY)
+      .then(
+        (raw) => {
+          if (this.mounted && !this.chosen) this.state = parseMapLabelMode(raw);
+        },
+        () => undefined,
+      );
+  }
+
+  choose(mode: MapLabelMode): void {
+    this.chosen = true;
+    this.state = mode;
+    void platform().preferences.setString(MAP_LABELS_KEY, mode).catch(() => undefined);
+  }
+}
+
+export const mapLabelModeProvider = controllerHolder('mapLabelModeProvider', () => new MapLabelController(), { kept: true });
+
+/**
+ * A request to show a trip's bus on the map and follow it, made from outside the map (the trip details). The map
+ * takes it when its positions arrive; `seq` tells one request from the next for the same trip.
+ */
+export interface MapFocusRequest {
+  readonly dailyTripId: string;
+  readonly seq: number;
+}
+
+/** Holds the one pending request; a sign-out drops it, so the next supervisor's map never acts on it. */
+export class MapFocusController extends StateController<MapFocusRequest | null> {
+  constructor(authRepository: AuthRepository) {
+    super(null);
+    this.onDispose(
+      authRepository.addSignOutListener(() => {
+        this.state = null;
+      }),
+    );
+  }
+  get value(): MapFocusRequest | null {
+    return this.state;
+  }
+  set value(next: MapFocusRequest | null) {
+    this.state = next;
+  }
+}
+
+export const mapFocusRequestProvider = controllerHolder(
+  'mapFocusRequestProvider',
+  (ref) => new MapFocusController(ref.read(authRepositoryProvider)),
+  // Home watches it for as long as a supervisor is signed in.
+  { kept: false },
+);

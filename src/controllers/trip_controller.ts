@@ -33,6 +33,11 @@ export class TripController extends StateController<AsyncState<boolean>> {
     return this.tripsRepository.doGetAppSettings();
   }
 
+  /** Whether a supervisor is signed in; the push work of a home screen left behind by a sign-out does nothing. */
+  isSignedIn(): boolean {
+    return this.tripsRepository.authRepository.hasSession();
+  }
+
   saveTokeninFirebase(token: string): Promise<void> {
     return this.tripsRepository.doSaveTokeninFirebase(token);
   }

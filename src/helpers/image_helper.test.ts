@@ -147,6 +147,14 @@ describe('picked pictures', () => {
     expect('image' in checked && (await checked.image.readBase64())).toBe(Buffer.from(bytes).toString('base64'));
   });
 
+  it('refuses a picked picture the gallery says is too large without reading it', async () => {
+    const read = vi.fn(() => Promise.reject(new Error('never read')));
+    vi.stubGlobal('fetch', read);
+    const picked = { ...fakePickedImage('huge.jpg', 'not read'), size: 48 * 1024 * 1024 };
+    expect(await checkedPicture(picked)).toEqual({ problem: 'tooLarge' });
+    expect(read).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a picture', Buffer.from(file(PNG, 300)).toString('base64'), { mimeType: 'image/png' }],
     ['text named as a picture', Buffer.from('plain words, nothing more').toString('base64'), { problem: 'notPicture' }],

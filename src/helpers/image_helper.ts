@@ -188,9 +188,11 @@ function inspectBase64(base64: string, maxBytes: number): { mimeType: string } |
  * the picker reads it once instead, asynchronously; it is checked from that text, and that text is what is sent.
  */
 export async function checkedPicture(picked: PickedImage, maxBytes = MAX_PICTURE_BYTES): Promise<{ image: PickedImage } | { problem: PictureProblem }> {
+  // The gallery tells the size before anything is read: a file too large is refused without reading a byte.
+  if (picked.size !== null && picked.size > maxBytes) return { problem: 'tooLarge' };
   const checked = await inspectPicture(picked.previewUrl, maxBytes);
   if (!('problem' in checked)) {
-    return { image: { name: picked.name, mimeType: checked.mimeType, previewUrl: picked.previewUrl, readBase64: () => encodePictureBase64(picked.previewUrl, maxBytes) } };
+    return { image: { ...picked, mimeType: checked.mimeType, readBase64: () => encodePictureBase64(picked.previewUrl, maxBytes) } };
   }
   if (checked.problem !== 'unreadable') return checked;
   let base64: string;
@@ -201,5 +203,5 @@ export async function checkedPicture(picked: PickedImage, maxBytes = MAX_PICTURE
   }
   const read = inspectBase64(base64, maxBytes);
   if ('problem' in read) return read;
-  return { image: { name: picked.name, mimeType: read.mimeType, previewUrl: picked.previewUrl, readBase64: () => Promise.resolve(base64) } };
+  return { image: { ...picked, mimeType: read.mimeType, readBase64: () => Promise.resolve(base64) } };
 }

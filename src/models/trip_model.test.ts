@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TripStatus, TripType } from '../constants/app_enum';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
@@ -147,6 +148,30 @@ describe('TripModel.fromMap', () => {
   ])('supervisor holding %s', (_, value, expected) => {
     expect(TripModel.fromMap(tripJson({ supervisor: value })).supervisorsIds).toEqual(expected);
     expect(TripModel.convertSupervisorIds(value)).toEqual(expected);
+  });
+
+  it('reads supervisor ids from text as JSON would', () => {
+    // Plain id lists are read without JSON.parse; every text must still give what reading its JSON gives.
+    const viaJson = (text: string): number[] => {
+      let list: unknown;
+      try {
+        list = JSON.parse(text);
+      } catch {
+        return [];
+      }
+      return Array.isArray(list) ? TripModel.convertSupervisorIds(list) : [];
+    };
+    const piece = fc.constantFrom('[', ']', ',', ' ', '\n', '\u00a0', '0', '3', '05', '12', '-1', '1.5', '9007199254740993', '123456789012345', '"7"', 'x');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 9 }), (pieces) => {
+        const text = pieces.join('');
+        expect(TripModel.convertSupervisorIds(text)).toEqual(viaJson(text));
+      }),
+      { numRuns: 3000 },
+    );
+    for (const text of ['[3, 5]', ' [ 0 ,12 ] ', '[03]', '[1,]', '[,1]', '[1 2]', '[1] x', '[1234567890123456]']) {
+      expect(TripModel.convertSupervisorIds(text), text).toEqual(viaJson(text));
+    }
   });
 
   describe('dates', () => {

@@ -2,7 +2,7 @@ import { TripStatus, TripType, tripStatusToString, tripTypeToString } from '../c
 import { tripStatusFromCode } from '../constants/trip_status_codes';
 import { bidiIsolate } from '../utils/bidi';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { parseTripDateTime } from '../utils/trip_date_time';
+import { parseTripDateTimePair } from '../utils/trip_date_time';
 import { parseDecimalInt } from '../utils/utilities';
 import { intField, RecordFormatError, textForm, type JsonMap } from './json_fields';
 import { recordOf } from './record_base';
@@ -54,9 +54,10 @@ const RECORD = 'TripModel';
 /** A date and time pair; either half missing means "now", a pair off the pattern refuses the whole trip. */
 function dateTime(date: unknown, time: unknown, dateKey: string, timeKey: string): Date {
   if (date === null || date === undefined || time === null || time === undefined) return new Date();
-  const text = `${textForm(date)} ${textForm(time)}`;
-  const parsed = parseTripDateTime(text);
-  if (parsed === null) throw new RecordFormatError(RECORD, `${dateKey}/${timeKey}`, text, 'a date-time like "2024-05-01 8:05 PM"');
+  const parsed = parseTripDateTimePair(textForm(date), textForm(time));
+  if (parsed === null) {
+    throw new RecordFormatError(RECORD, `${dateKey}/${timeKey}`, `${textForm(date)} ${textForm(time)}`, 'a date-time like "2024-05-01 8:05 PM"');
+  }
   return parsed;
 }
 
@@ -123,6 +124,8 @@ export class TripModel extends recordOf<TripFields>() {
   static convertSupervisorIds(value: unknown): number[] {
     let list: unknown = value;
     if (typeof value === 'string') {
+      const ids = plainIdList(value);
+      if (ids !== null) return ids;
       try {
         list = JSON.parse(value);
       } catch {
@@ -161,6 +164,35 @@ export class TripModel extends recordOf<TripFields>() {
       `details: ${this.details},reasonForRejection: ${this.reasonForRejection},tripType: ${tripTypeToString(this.tripType)},)`
     );
   }
+}
+
+const isJsonSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
+
+/**
+ * The ids of a text like "[3, 5]" (non-negative decimal integers of at most 15 digits, no leading zero), read
+ * without building a JSON value first; null for any other text, which JSON.parse then reads.
+ */
+function plainIdList(text: string): number[] | null {
+  const n = text.length;
+  let i = 0;
+  while (i < n && isJsonSpace(text.charCodeAt(i))) i++;
+  if (text.charCodeAt(i++) !== 91 /* [ */) return null;
+  const ids: number[] = [];
+  for (;;) {
+    while (i < n && isJsonSpace(text.charCodeAt(i))) i++;
+    const first = i;
+    let value = 0;
+    for (let c = text.charCodeAt(i); c >= 48 && c <= 57; c = text.charCodeAt(++i)) value = value * 10 + (c - 48);
+    const digits = i - first;
+    if (digits === 0 || digits > 15 || (digits > 1 && text.charCodeAt(first) === 48)) return null;
+    ids.push(value);
+    while (i < n && isJsonSpace(text.charCodeAt(i))) i++;
+    const c = text.charCodeAt(i++);
+    if (c === 93 /* ] */) break;
+    if (c !== 44 /* , */) return null;
+  }
+  while (i < n && isJsonSpace(text.charCodeAt(i))) i++;
+  return i === n ? ids : null;
 }
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');

@@ -1,4 +1,5 @@
 import { devLog } from '../utils/dev_log';
+import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
 import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
 /**
@@ -40,20 +41,16 @@ function decodeAnswer(text: string): unknown {
   }
 }
 
-function concat(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
+/** The most of a body decoded in one go, so that decoding a long body can be spread over tasks. */
+const DECODE_PIECE_BYTES = 512 * 1024;
+
+/** Answers at least this long are decoded in a task of their own, away from the reading of the body. */
+const LARGE_ANSWER_CHARS = 256 * 1024;
 
 /**
- * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part, and the answer
- * decoded. A 2xx answer gives its decoded body; everything else a `TransportError`.
+ * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part and turned into text
+ * as it arrives (one pass, no copy of the whole body), and the answer decoded. A 2xx answer gives its decoded body;
+ * everything else a `TransportError`.
  */
 export class HttpTransport {
   readonly settings: TransportSettings;
@@ -105,7 +102,10 @@ export class HttpTransport {
         throw failed(e, 'headers');
       }
 
-      const chunks: Uint8Array[] = [];
+      // Each part is turned into text as it arrives, so the work is spread over the parts' own tasks; the texts are
+      // joined once at the end.
+      const decoder = new TextDecoder();
+      const texts: string[] = [];
       const reader = response.body?.getReader();
       if (reader) {
         const arm = () => {
@@ -113,6 +113,9 @@ export class HttpTransport {
           timer = setTimeout(() => abortFor('receiveTimeout'), this.settings.receiveTimeoutMs);
         };
         arm();
+        // Parts already received are handed over without a task in between; a long body is read in slices so the
+        // page is never held for longer than one.
+        let sliceStart = performance.now();
         for (;;) {
           let part: ReadableStreamReadResult<Uint8Array>;
           try {
@@ -121,7 +124,16 @@ export class HttpTransport {
             throw failed(e, 'body');
           }
           if (part.done) break;
-          chunks.push(part.value);
+          // A part may be the whole body (one already received in full): it is decoded a piece at a time.
+          const bytes = part.value;
+          for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
+            const piece = at === 0 && bytes.length <= DECODE_PIECE_BYTES ? bytes : bytes.subarray(at, at + DECODE_PIECE_BYTES);
+            texts.push(decoder.decode(piece, { stream: true }));
+            if (performance.now() - sliceStart >= TASK_SLICE_MS) {
+              await nextTask();
+              sliceStart = performance.now();
+            }
+          }
           arm();
         }
       }
@@ -129,7 +141,15 @@ export class HttpTransport {
       // A cancel or time-out that fired as the last part arrived still wins: the caller was told it ended.
       if (abortedFor !== null) throw new TransportError(abortedFor, what);
 
-      const data = decodeAnswer(new TextDecoder().decode(concat(chunks)));
+      texts.push(decoder.decode());
+      const text = texts.length === 1 ? texts[0]! : texts.join('');
+      texts.length = 0;
+      // A long answer is read in the next task: the last part's task stays short and the page can paint first.
+      if (text.length >= LARGE_ANSWER_CHARS) {
+        await nextTask();
+        if (abortedFor !== null) throw new TransportError(abortedFor, what);
+      }
+      const data = decodeAnswer(text);
       const answer: TransportResponse = { status: response.status, data };
       devLog('←', what, response.status);
       if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', what, { response: answer });

@@ -4,7 +4,7 @@ import { browserAppState } from './app_state/browser';
 import { browserFirebase } from './firebase/browser';
 import { browserHaptics } from './haptics/browser';
 import { browserImagePicker } from './image_picker/browser';
-import { browserLocalNotifications, type BrowserLocalNotifications } from './local_notifications/browser';
+import { browserLocalNotifications } from './local_notifications/browser';
 import { browserNetwork } from './network/browser';
 import type { Platform, PlatformServer } from './platform';
 import { browserPreferences } from './preferences/browser';
@@ -19,7 +19,6 @@ export interface BrowserPlatform extends Platform {
   readonly kind: 'browser';
   readonly push: BrowserPush;
   readonly toast: BrowserToast;
-  readonly localNotifications: BrowserLocalNotifications;
 }
 
 export function createBrowserPlatform(server: PlatformServer): BrowserPlatform {

@@ -57,16 +57,20 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }));
 vi.mock('@capacitor/app', () => ({ App: native.plugin('App') }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: native.plugin('StatusBar'), Style: { Light: 'LIGHT', Dark: 'DARK', Default: 'DEFAULT' } }));
-vi.mock('@capacitor/core', async (real) => ({ ...(await real<object>()), registerPlugin: (name: string) => native.plugin(name) }));
+vi.mock('@capacitor/core', async (real) => {
+  const core = await real<{ Capacitor: object }>();
+  return {
+    ...core,
+    registerPlugin: (name: string) => native.plugin(name),
+    // As native-bridge.js does on Android, against the WebView's local server.
+    Capacitor: { ...core.Capacitor, convertFileSrc: (path: string) => path.replace('content:/', 'https://localhost/_capacitor_content_') },
+  };
+});
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: native.plugin('LocalNotifications') }));
 vi.mock('@capacitor/haptics', () => ({ Haptics: native.plugin('Haptics') }));
 vi.mock('@capacitor/toast', () => ({ Toast: native.plugin('Toast') }));
 vi.mock('@capacitor/network', () => ({ Network: native.plugin('Network') }));
-vi.mock('@capacitor/camera', () => ({
-  Camera: native.plugin('Camera'),
-  CameraSource: { Photos: 'PHOTOS', Camera: 'CAMERA', Prompt: 'PROMPT' },
-  CameraResultType: { Base64: 'base64', Uri: 'uri', DataUrl: 'dataUrl' },
-}));
+vi.mock('@capawesome/capacitor-file-picker', () => ({ FilePicker: native.plugin('FilePicker') }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: native.plugin('FirebaseMessaging') }));
 vi.mock('@capacitor-firebase/firestore', () => ({
   FirebaseFirestore: native.plugin('FirebaseFirestore', {
@@ -153,16 +157,27 @@ describe('the Capacitor platform', () => {
 
     await p.localNotifications.show({ id: 7, title: 'Trip update', body: 'Trip 5 started', channelId: 'channelId', payload: '{"tripId":"5"}' });
     const [scheduled] = (callsOf('LocalNotifications', 'schedule')[0]!.options as { notifications: Record<string, unknown>[] }).notifications;
-    expect(scheduled).toMatchObject({ id: 7, title: 'Trip update', body: 'Trip 5 started', channelId: 'channelId', extra: { payload: '{"tripId":"5"}' } });
+    expect(scheduled).toMatchObject({ id: 7, title: 'Trip update', body: 'Trip 5 started', largeBody: 'Trip 5 started', channelId: 'channelId', extra: { payload: '{"tripId":"5"}' } });
 
     const taps: (string | undefined)[] = [];
     p.localNotifications.onTap((payload) => taps.push(payload));
     native.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: scheduled });
     native.emit('LocalNotifications', 'localNotificationActionPerformed', { actionId: 'tap', notification: { id: 8 } });
     expect(taps).toEqual(['{"tripId":"5"}', undefined]);
+
+    // Notifications turned off for the app: the page's presenter shows it, and its tap reaches the same listener.
+    native.answers.set('LocalNotifications.schedule', new Error('Notifications not enabled on this device'));
+    const n = { id: 9, title: 'Trip update', body: 'Trip 6 started', payload: '{"tripId":"6"}' };
+    await expect(p.localNotifications.show(n)).rejects.toThrow('Notifications not enabled on this device');
+    const inPage: unknown[] = [];
+    p.localNotifications.setPresenter((shown) => inPage.push(shown));
+    await p.localNotifications.show(n);
+    expect(inPage).toEqual([n]);
+    p.localNotifications.tap(n.payload);
+    expect(taps).toEqual(['{"tripId":"5"}', undefined, '{"tripId":"6"}']);
   });
 
-  it('listens for the back button from the start: handlers while there is something to close, leaving the app otherwise', async () => {
+  it('listens for the back button from the start: handlers while there is something to close, the background otherwise', async () => {
     const p = createCapacitorPlatform();
     expect(callsOf('App', 'addListener').map((c) => c.options)).toContain('backButton');
     const order: string[] = [];
@@ -172,13 +187,15 @@ describe('the Capacitor platform', () => {
     p.systemBack.setCanGoBack(true);
     native.emit('App', 'backButton', { canGoBack: true });
     expect(order).toEqual(['first', 'second']);
-    expect(callsOf('App', 'exitApp')).toHaveLength(0);
+    expect(callsOf('App', 'minimizeApp')).toHaveLength(0);
 
     stopSecond();
     p.systemBack.setCanGoBack(false);
     native.emit('App', 'backButton', { canGoBack: false });
     expect(order).toEqual(['first', 'second']);
-    expect(callsOf('App', 'exitApp')).toHaveLength(1);
+    // To the background, not finished: a return shows the screen left, with no cold start.
+    expect(callsOf('App', 'minimizeApp')).toHaveLength(1);
+    expect(callsOf('App', 'exitApp')).toHaveLength(0);
   });
 
   it('follows the app state and the connection from the plugins’ events; a first status overtaken by a change is ignored', async () => {
@@ -216,23 +233,80 @@ describe('the Capacitor platform', () => {
     expect(await createCapacitorPlatform().appInfo.getVersion()).toEqual({ version: '1.0.3', build: '12' });
   });
 
-  it('picks from the gallery by file address and reads it as the Base64 the profile save sends; backing out gives nothing', async () => {
+  it('picks the gallery\u2019s own file by its content address, reads it byte for byte when sent; backing out gives nothing', async () => {
     const p = createCapacitorPlatform();
-    native.answers.set('Camera.getPhoto', { webPath: 'http://localhost/_capacitor_file_/pics/IMG_7.png', path: '/storage/pics/IMG_7.png', format: 'png' });
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
-    // The page's own Blob, as the WebView's fetch gives.
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, blob: async () => new Blob([bytes], { type: 'image/png' }) } as Response);
+    native.answers.set('FilePicker.pickImages', {
+      files: [{ path: 'content://media/external/images/media/31', name: 'IMG_7.heic', mimeType: 'image/heic', size: 6_000_000 }],
+    });
+    const bytes = new Uint8Array([0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70]);
+    // The local server answers the content address without a type.
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue({ ok: true, blob: async () => new Blob([bytes]) } as Response);
 
     const picked = await p.imagePicker.pickFromGallery();
-    expect(callsOf('Camera', 'getPhoto')[0]!.options).toMatchObject({ source: 'PHOTOS', resultType: 'uri' });
-    expect(picked).toMatchObject({ name: 'IMG_7.png', mimeType: 'image/png', previewUrl: 'http://localhost/_capacitor_file_/pics/IMG_7.png' });
-    // Read only when sent, from the address the plugin gave.
+    expect(callsOf('FilePicker', 'pickImages')[0]!.options).toEqual({ limit: 1, readData: false });
+    expect(picked).toMatchObject({ name: 'IMG_7.heic', mimeType: 'image/heic', size: 6_000_000, previewUrl: 'https://localhost/_capacitor_content_/media/external/images/media/31' });
+    // Read only when sent, from the address the plugin gave; the size is known before.
     expect(fetched).not.toHaveBeenCalled();
+    const blob = await picked!.readBlob();
+    expect(blob.type).toBe('image/heic');
+    expect(blob.size).toBe(bytes.length);
     expect(await picked!.readBase64()).toBe(btoa(String.fromCharCode(...bytes)));
-    expect(fetched).toHaveBeenCalledWith('http://localhost/_capacitor_file_/pics/IMG_7.png');
+    expect(fetched).toHaveBeenCalledWith('https://localhost/_capacitor_content_/media/external/images/media/31');
 
-    native.answers.set('Camera.getPhoto', new Error('User cancelled photos app'));
+    native.answers.set('FilePicker.pickImages', new Error('pickFiles canceled.'));
     expect(await p.imagePicker.pickFromGallery()).toBeNull();
+    native.answers.set('FilePicker.pickImages', { files: [] });
+    expect(await p.imagePicker.pickFromGallery()).toBeNull();
+  });
+
+  it('keeps a pick that came back with a restarted process for the profile screen to take, once', async () => {
+    const p = createCapacitorPlatform();
+    native.emit('App', 'appRestoredResult', { pluginId: 'Preferences', methodName: 'get', success: true, data: {} });
+    expect(p.imagePicker.takeRestoredPick()).toBeNull();
+    native.emit('App', 'appRestoredResult', {
+      pluginId: 'FilePicker',
+      methodName: 'pickImages',
+      success: true,
+      data: { files: [{ path: 'content://media/9', name: 'a.png', mimeType: 'image/png', size: 10 }] },
+    });
+    expect(p.imagePicker.takeRestoredPick()).toMatchObject({ name: 'a.png', mimeType: 'image/png', size: 10 });
+    expect(p.imagePicker.takeRestoredPick()).toBeNull();
+  });
+
+  it('gives the push token up once, and asks for the next only after that; a failed deletion is tried again first', async () => {
+    const p = createCapacitorPlatform();
+    native.answers.set('PushSetup.isConfigured', { configured: true });
+    const deletion = deferred<unknown>();
+    native.answers.set('FirebaseMessaging.deleteToken', deletion.promise);
+    native.answers.set('FirebaseMessaging.getToken', { token: 'fresh' });
+    const gone = p.push.deleteToken();
+    const next = p.push.getToken();
+    await flush();
+    expect(callsOf('FirebaseMessaging').map((c) => c.method)).toEqual(['deleteToken']);
+    deletion.resolve(undefined);
+    await gone;
+    expect(await next).toBe('fresh');
+    expect(callsOf('FirebaseMessaging').map((c) => c.method)).toEqual(['deleteToken', 'getToken']);
+
+    native.calls.length = 0;
+    native.answers.set('FirebaseMessaging.deleteToken', new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(p.push.deleteToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    native.answers.set('FirebaseMessaging.deleteToken', undefined);
+    expect(await p.push.getToken()).toBe('fresh');
+    expect(callsOf('FirebaseMessaging').map((c) => c.method)).toEqual(['deleteToken', 'deleteToken', 'getToken']);
+  });
+
+  it('a build without push configuration deletes nothing; a tray tap hands the message\u2019s data over', async () => {
+    const p = createCapacitorPlatform();
+    native.answers.set('PushSetup.isConfigured', { configured: false });
+    await p.push.deleteToken();
+    expect(callsOf('FirebaseMessaging', 'deleteToken')).toHaveLength(0);
+
+    const taps: Record<string, string>[] = [];
+    p.push.onNotificationTap((data) => taps.push(data));
+    expect(callsOf('FirebaseMessaging', 'addListener').map((c) => c.options)).toEqual(['notificationActionPerformed']);
+    native.emit('FirebaseMessaging', 'notificationActionPerformed', { actionId: 'tap', notification: { id: 'm3', data: { dailyTripId: 4341, kind: 'x' } } });
+    expect(taps).toEqual([{ dailyTripId: '4341', kind: 'x' }]);
   });
 
   it('writes the token document under its collection and id; toasts are long and at the bottom; haptics click in three steps', async () => {

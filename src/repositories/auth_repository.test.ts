@@ -121,5 +121,15 @@ describe('AuthRepository.doLogOut', () => {
     expect(fake.preferences.entries.get('login_id')).toBe('not');
     expect(fake.preferences.entries.get('isLogin')).toBe('false');
     expect(fake.secureStorage.entries.has('auth_token')).toBe(false);
+    // The device's push token is given up, whatever the server said.
+    expect(fake.push.log).toContain('push.deleteToken');
+  });
+
+  it('a push token that cannot be given up does not hold the sign-out', async () => {
+    vi.spyOn(apiClient, 'logout').mockResolvedValue(undefined);
+    fake.push.deleteToken = () => Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+    const repo = new AuthRepository();
+    await repo.doLogOut();
+    expect(heldToken.get()).toBeNull();
   });
 });

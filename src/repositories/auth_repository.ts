@@ -4,6 +4,7 @@ import { apiClient } from '../network/api_client';
 import { heldToken } from '../network/auth_token';
 import { platform } from '../platform/platform';
 import { serviceHolder } from '../state/registry';
+import { devLog } from '../utils/dev_log';
 
 export const PREF_AUTH_TOKEN = 'auth_token';
 export const PREF_IS_LOGIN = 'isLogin';
@@ -17,6 +18,11 @@ export class AuthRepository {
   id: string | undefined;
   private readonly signOutListeners = new Set<() => void>();
 
+  /** Whether a supervisor is signed in: a token is held (sign-out lets it go first). */
+  hasSession(): boolean {
+    return heldToken.get() !== null;
+  }
+
   /** Data held for the signed-in supervisor registers here to be forgotten at sign-out. */
   addSignOutListener(listener: () => void): () => void {
     this.signOutListeners.add(listener);
@@ -29,12 +35,19 @@ export class AuthRepository {
    */
   async restoreToken(): Promise<void> {
     const { preferences, secureStorage } = platform();
-    const plain = await preferences.getString(PREF_AUTH_TOKEN);
-    if (plain !== null) {
-      if (plain) await secureStorage.set(PREF_AUTH_TOKEN, plain);
-      await preferences.remove(PREF_AUTH_TOKEN);
+    try {
+      const plain = await preferences.getString(PREF_AUTH_TOKEN);
+      if (plain !== null) {
+        if (plain) await secureStorage.set(PREF_AUTH_TOKEN, plain);
+        await preferences.remove(PREF_AUTH_TOKEN);
+      }
+      heldToken.set(await secureStorage.get(PREF_AUTH_TOKEN));
+    } catch (error) {
+      // The Keystore can refuse (a changed lock screen, a restored backup): that is no session, and the
+      // supervisor signs in again, rather than an app that can never start.
+      heldToken.clear();
+      devLog('the stored session could not be read', error instanceof Error ? error.message : error);
     }
-    heldToken.set(await secureStorage.get(PREF_AUTH_TOKEN));
   }
 
   /** Signs in; fails with the transport failure, or with application code 1, 4 or 5 for a refusal. */
@@ -68,9 +81,17 @@ export class AuthRepository {
     await platform().secureStorage.set(PREF_AUTH_TOKEN, token);
   }
 
-  /** Forgets the session; never fails. */
+  /**
+   * Forgets the session; never fails. Every sign-out (the account page's, and the one after a 401) passes here,
+   * so here the device's push token is given up too: pushes for this supervisor stop reaching the device, and the
+   * next sign-in registers a fresh token. (The token document stays: it may hold another device's token.)
+   */
   async doLogOut(): Promise<void> {
     this.id = undefined;
+    // Not waited for: the next token is asked for only after it, and a failed deletion is tried again then.
+    void platform()
+      .push.deleteToken()
+      .catch((error: unknown) => devLog('push token not deleted', error instanceof Error ? error.message : error));
     // Sent only while a token is held; any failure is ignored.
     await apiClient.logout().catch(() => undefined);
     heldToken.clear();

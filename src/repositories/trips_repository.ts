@@ -4,6 +4,7 @@ import { loadAppSettings, SettingsHelper } from '../helpers/settings_helper';
 import type { AppSettingsModel } from '../models/app_settings_model';
 import { isJsonMap } from '../models/json_fields';
 import { TransactionModel } from '../models/transaction_model';
+import { buildRecords } from '../models/record_list';
 import { TripModel } from '../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
 import { platform } from '../platform/platform';
@@ -87,7 +88,7 @@ export class TripsRepository {
 
     let trips: TripModel[];
     try {
-      trips = raw.map((element) => TripModel.fromMap(element as Record<string, unknown>));
+      trips = await buildRecords(raw, (element) => TripModel.fromMap(element as Record<string, unknown>));
     } catch (error) {
       devLog(`doFetchDailyTrips: error=${error instanceof Error ? error.message : String(error)}`);
       return true;

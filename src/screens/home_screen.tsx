@@ -1,7 +1,9 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { mapFocusRequestProvider } from '../controllers/tracking_controller';
 import { useStartLangCode } from '../controllers/use_start_lang_code';
 import { useL10n } from '../l10n/app_localizations';
 import { useRoute } from '../navigation/navigator';
+import { useWatch } from '../state/react';
 import { textStyles } from '../responsive/text_styles';
 import { AccountIcon, MapOutlinedIcon, NotificationsIcon, TripsIcon } from '../widgets/pill_nav/app_icons';
 import { PillNavBar, type PillNavTab } from '../widgets/pill_nav/pill_nav_bar';
@@ -15,6 +17,7 @@ import './home/home_screen.css';
 
 const ORANGE = '#F48221';
 const WHITE = '#FFFFFF';
+const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
@@ -24,7 +27,12 @@ export function HomeScreen() {
   // Read once when the screen starts: the bar's text styles keep this language until the shell is rebuilt.
   const langCode = useStartLangCode();
   const [selectedIndex, setSelectedIndex] = useState(0);
-  useHomeStartup(langCode);
+  // A trip asked to be shown on the map: the MAP tab takes it from there.
+  const mapRequest = useWatch(mapFocusRequestProvider);
+  useEffect(() => {
+    if (mapRequest) setSelectedIndex(MAP_TAB);
+  }, [mapRequest]);
+  useHomeStartup(langCode, () => setSelectedIndex(NOTIFICATION_TAB));
   const unread = useUnreadCount();
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;

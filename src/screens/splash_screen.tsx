@@ -2,48 +2,12 @@ import { useEffect, useRef } from 'react';
 import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { ResponsiveHelper } from '../responsive/screen_util';
-import { textStyles, type TextStyle, type TextStyles } from '../responsive/text_styles';
 import { useWatch } from '../state/react';
-import { warmFonts } from '../styles/fonts';
+import { warmStartFonts } from '../styles/fonts_warm';
 import { readyToTakeOver, removeBootSplash } from '../widgets/shared/boot_splash';
 import { CustomWidgets } from '../widgets/shared/custom_widgets';
 
 export const SPLASH_DELAY_MS = 5000;
-
-/** The sign-in screen's face (its CSS names it) and the text styles of the home screen and its trips tab. */
-const NEXT_SCREENS_FONTS: readonly TextStyle[] = [
-  { fontFamily: 'cairo', fontWeight: 500 },
-  { fontFamily: 'cairo', fontWeight: 700 },
-];
-const HOME_STYLES: readonly (keyof TextStyles)[] = [
-  'bottomBarTextStyle',
-  'driverLabelTextStyle',
-  'driverNameTextStyle',
-  'tripCardAreaValueTextStyle',
-  'tripCardBusCapacityLabelTextStyle',
-  'tripCardBusCapacityValueTextStyle',
-  'tripCardBusPlateNumLabelTextStyle',
-  'tripCardBusPlateNumValueTextStyle',
-  'tripCardCityValueTextStyle',
-  'tripCardClientNameTextStyle',
-  'tripCardDateValueTextStyle',
-  'tripCardDurationValueTextStyle',
-  'tripCardLabelTextStyle',
-  'tripCardStatusValueTextStyle',
-  'tripCardTimeValueTextStyle',
-  'tripCardTripCodeHashTextStyle',
-  'tripCardTripCodeLabelTextStyle',
-  'tripCardTripCodeValueTextStyle',
-  'tripCardTripNameTextStyle',
-  'tripCardValueTextStyle',
-  'tripCardsupervisorsTextStyle',
-  'tripSearchTextStyle',
-  'tripStatusSelectedLabelTextStyle',
-  'tripStatusUnselectedLabelTextStyle',
-  'tripTimelineTabSelectedLabelTextStyle',
-  'tripTimelineTabUnselectedLabelTextStyle',
-  'tripTypeTextStyle',
-];
 
 /** Brand picture for five seconds, then the sign-in screen. */
 export function SplashScreen() {
@@ -53,10 +17,10 @@ export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const langCode = useWatch(langCodeProvider);
 
-  // The five seconds are spent fetching the faces of the screens that follow, so they never swap fonts on show.
+  // The five seconds are spent fetching the faces of the screens that follow in the language in use, so they never
+  // swap fonts on show; the other subsets wait until home has painted.
   useEffect(() => {
-    const styles = textStyles(langCode);
-    void warmFonts([...NEXT_SCREENS_FONTS, ...HOME_STYLES.map((name) => styles[name])]);
+    void warmStartFonts(langCode);
   }, [langCode]);
 
   // Takes over from the splash painted by index.html; leaving early removes it too.

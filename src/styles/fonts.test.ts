@@ -33,4 +33,13 @@ describe('fonts', () => {
     expect(load.mock.calls.map(([font]) => font)).toEqual(['500 16px markazi', '600 16px markazi', '700 16px tajawal']);
     for (const [, text] of load.mock.calls) expect(text).toMatch(/[\u0600-\u06ff].*[A-Za-z]/);
   });
+
+  it.each([
+    ['arabic', /^[\u0600-\u06ff]+$/],
+    ['latin', /^[\x20-\x7e]+$/],
+  ] as const)('warms only the %s subset when asked to', async (scripts, pattern) => {
+    const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
+    await warmFonts([{ fontFamily: 'cairo', fontWeight: 500 }], { load } as unknown as FontFaceSet, scripts);
+    expect(load.mock.calls[0]![1]).toMatch(pattern);
+  });
 });

@@ -66,15 +66,24 @@ export function fontFaceCss(): string {
   return `/* Written by npm run assets from src/styles/fonts.ts; edit the table there. */\n${rules.join('\n')}`;
 }
 
-/** Text that reaches both subsets of a family. */
-const WARM_SAMPLE = 'أب 12 Ab';
+/** The subsets a text sample reaches when a face is warmed: the script of the language in use, or both. */
+export type WarmScripts = 'arabic' | 'latin' | 'both';
+
+/** Text that reaches the given subsets of a family (digits and Latin letters are in the Latin subset only). */
+const WARM_SAMPLES: Record<WarmScripts, string> = { arabic: 'أب', latin: 'Ab 12', both: 'أب 12 Ab' };
 
 /**
  * Starts the downloads of the faces a screen's text styles need before that screen shows, so its text is drawn in
- * its own face from the first frame instead of swapping. Never fails: a face that cannot load falls back as usual.
+ * its own face from the first frame instead of swapping; only the subsets `scripts` names. Never fails: a face that
+ * cannot load falls back as usual.
  */
-export function warmFonts(styles: readonly TextStyle[], fonts: FontFaceSet | undefined = globalThis.document?.fonts): Promise<void> {
+export function warmFonts(
+  styles: readonly TextStyle[],
+  fonts: FontFaceSet | undefined = globalThis.document?.fonts,
+  scripts: WarmScripts = 'both',
+): Promise<void> {
   if (!fonts) return Promise.resolve();
+  const sample = WARM_SAMPLES[scripts];
   const wanted = new Set(styles.map((s) => `${String(s.fontWeight ?? 400)} 16px ${String(s.fontFamily ?? '').split(',')[0]!.trim()}`));
-  return Promise.all([...wanted].map((font) => fonts.load(font, WARM_SAMPLE).catch(() => []))).then(() => undefined);
+  return Promise.all([...wanted].map((font) => fonts.load(font, sample).catch(() => []))).then(() => undefined);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseTripDateTime } from './trip_date_time';
+import { parseTripDateTime, parseTripDateTimePair } from './trip_date_time';
 
 describe('parseTripDateTime', () => {
   it.each<[string, [number, number, number, number, number]]>([
@@ -44,5 +45,30 @@ describe('parseTripDateTime', () => {
     'null null',
   ])('refuses %j', (text) => {
     expect(parseTripDateTime(text)).toBeNull();
+  });
+});
+
+describe('parseTripDateTimePair', () => {
+  // Pieces that make up valid halves, broken ones, and halves that only form the pattern once joined.
+  const piece = fc.constantFrom('2024', '-', '05', '5', '01', '29', '02', ' ', '8', '12', ':', '05', '60', 'PM', 'am', 'X', '');
+  const half = fc.array(piece, { maxLength: 8 }).map((p) => p.join(''));
+
+  it('reads the two halves exactly as their joined text', () => {
+    fc.assert(
+      fc.property(half, half, (date, time) => {
+        expect(parseTripDateTimePair(date, time)).toEqual(parseTripDateTime(`${date} ${time}`));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each<[string, string]>([
+    ['2024-05-01', '8:05 PM'],
+    ['2024-05-01 8:05', 'PM'],
+    ['2024-5-1 1:00', 'pm'],
+    ['2024-05-01 ', ' 8:05 PM'],
+    ['2024-04-31', '8:05 PM'],
+  ])('reads %j and %j as the joined text', (date, time) => {
+    expect(parseTripDateTimePair(date, time)).toEqual(parseTripDateTime(`${date} ${time}`));
   });
 });

@@ -14,62 +14,90 @@ function daysInMonth(year: number, month: number): number {
   return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
+// The fields read by the last call of dateAt and timeAt; module scratch, so that reading allocates nothing.
+let year = 0;
+let month = 0;
+let day = 0;
+let hour = 0;
+let minute = 0;
+
+/** Reads "yyyy-M-d" (month and day of one digit or two) at `i`; the index after it, or -1. */
+function dateAt(text: string, i: number): number {
+  const y0 = digit(text.charCodeAt(i));
+  const y1 = digit(text.charCodeAt(i + 1));
+  const y2 = digit(text.charCodeAt(i + 2));
+  const y3 = digit(text.charCodeAt(i + 3));
+  if (y0 < 0 || y1 < 0 || y2 < 0 || y3 < 0 || text.charCodeAt(i + 4) !== HYPHEN) return -1;
+  year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  i += 5;
+
+  // M or MM, then -
+  let d0 = digit(text.charCodeAt(i++));
+  let d1 = digit(text.charCodeAt(i));
+  if (d0 < 0) return -1;
+  if (d1 >= 0) i++;
+  month = d1 >= 0 ? d0 * 10 + d1 : d0;
+  if (month < 1 || month > 12 || text.charCodeAt(i++) !== HYPHEN) return -1;
+
+  // d or dd
+  d0 = digit(text.charCodeAt(i++));
+  d1 = digit(text.charCodeAt(i));
+  if (d0 < 0) return -1;
+  if (d1 >= 0) i++;
+  day = d1 >= 0 ? d0 * 10 + d1 : d0;
+  if (day < 1 || day > daysInMonth(year, month)) return -1;
+  return i;
+}
+
+/** Reads "h:mm a" (hour 1 to 12, AM or PM in either case) at `i`, ending the text; false when it does not. */
+function timeAt(text: string, i: number): boolean {
+  // h or hh, then :
+  let d0 = digit(text.charCodeAt(i++));
+  let d1 = digit(text.charCodeAt(i));
+  if (d0 < 0) return false;
+  if (d1 >= 0) i++;
+  const hour12 = d1 >= 0 ? d0 * 10 + d1 : d0;
+  if (hour12 < 1 || hour12 > 12 || text.charCodeAt(i++) !== COLON) return false;
+
+  // mm, exactly two digits, then a space
+  d0 = digit(text.charCodeAt(i++));
+  d1 = digit(text.charCodeAt(i++));
+  if (d0 < 0 || d1 < 0) return false;
+  minute = d0 * 10 + d1;
+  if (minute > 59 || text.charCodeAt(i++) !== SPACE) return false;
+
+  // AM or PM, and nothing after it
+  if (text.length !== i + 2) return false;
+  const p = text.charCodeAt(i) | 0x20; // lower-cased
+  if ((p !== 97 /* a */ && p !== 112) /* p */ || (text.charCodeAt(i + 1) | 0x20) !== 109 /* m */) return false;
+  hour = (hour12 % 12) + (p === 112 ? 12 : 0);
+  return true;
+}
+
+function readDate(): Date {
+  const date = new Date(year, month - 1, day, hour, minute);
+  // Years 0–99 would otherwise be read as 1900–1999.
+  if (year < 100) date.setFullYear(year, month - 1, day);
+  return date;
+}
+
 /**
  * A local date-time from "yyyy-MM-dd h:mm a", or null when the text does not follow the pattern or names a day
  * or time that does not exist. Month, day and hour may have one digit or two; the marker is AM or PM in either case.
  */
 export function parseTripDateTime(text: string): Date | null {
-  const n = text.length;
-  if (n < 16) return null; // the shortest form: "2024-5-1 1:00 AM"
+  if (text.length < 16) return null; // the shortest form: "2024-5-1 1:00 AM"
+  const end = dateAt(text, 0);
+  if (end < 0 || text.charCodeAt(end) !== SPACE || !timeAt(text, end + 1)) return null;
+  return readDate();
+}
 
-  // yyyy-
-  const y0 = digit(text.charCodeAt(0));
-  const y1 = digit(text.charCodeAt(1));
-  const y2 = digit(text.charCodeAt(2));
-  const y3 = digit(text.charCodeAt(3));
-  if (y0 < 0 || y1 < 0 || y2 < 0 || y3 < 0 || text.charCodeAt(4) !== HYPHEN) return null;
-  const year = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
-  let i = 5;
-
-  // M or MM, then -
-  let d0 = digit(text.charCodeAt(i++));
-  let d1 = digit(text.charCodeAt(i));
-  if (d0 < 0) return null;
-  if (d1 >= 0) i++;
-  const month = d1 >= 0 ? d0 * 10 + d1 : d0;
-  if (month < 1 || month > 12 || text.charCodeAt(i++) !== HYPHEN) return null;
-
-  // d or dd, then a space
-  d0 = digit(text.charCodeAt(i++));
-  d1 = digit(text.charCodeAt(i));
-  if (d0 < 0) return null;
-  if (d1 >= 0) i++;
-  const day = d1 >= 0 ? d0 * 10 + d1 : d0;
-  if (day < 1 || day > daysInMonth(year, month) || text.charCodeAt(i++) !== SPACE) return null;
-
-  // h or hh (1 to 12), then :
-  d0 = digit(text.charCodeAt(i++));
-  d1 = digit(text.charCodeAt(i));
-  if (d0 < 0) return null;
-  if (d1 >= 0) i++;
-  const hour12 = d1 >= 0 ? d0 * 10 + d1 : d0;
-  if (hour12 < 1 || hour12 > 12 || text.charCodeAt(i++) !== COLON) return null;
-
-  // mm, exactly two digits, then a space
-  d0 = digit(text.charCodeAt(i++));
-  d1 = digit(text.charCodeAt(i++));
-  if (d0 < 0 || d1 < 0) return null;
-  const minute = d0 * 10 + d1;
-  if (minute > 59 || text.charCodeAt(i++) !== SPACE) return null;
-
-  // AM or PM, and nothing after it
-  if (n !== i + 2) return null;
-  const p = text.charCodeAt(i) | 0x20; // lower-cased
-  if ((p !== 97 /* a */ && p !== 112) /* p */ || (text.charCodeAt(i + 1) | 0x20) !== 109 /* m */) return null;
-
-  const hour = (hour12 % 12) + (p === 112 ? 12 : 0);
-  const date = new Date(year, month - 1, day, hour, minute);
-  // Years 0–99 would otherwise be read as 1900–1999.
-  if (year < 100) date.setFullYear(year, month - 1, day);
-  return date;
+/**
+ * The same as parseTripDateTime(`${date} ${time}`), for the date and the time a server object holds apart, without
+ * joining them first (a joined text is copied again when read).
+ */
+export function parseTripDateTimePair(date: string, time: string): Date | null {
+  if (dateAt(date, 0) === date.length && timeAt(time, 0)) return readDate();
+  // Whatever else the two halves hold is read as the joined text would be.
+  return parseTripDateTime(`${date} ${time}`);
 }

@@ -59,7 +59,7 @@ function TabSwitcher(o: TabSwitcherOptions) {
       className="tab-switcher"
       role="tablist"
       aria-label={o['aria-label']}
-      style={{ height: o.height, width: o.width === 0 ? undefined : o.width, margin: o.margin }}
+      style={{ minHeight: o.height, width: o.width === 0 ? undefined : o.width, margin: o.margin }}
     >
       {/* The selected pill follows the pager while it is dragged. */}
       <div className="tab-switcher__pill" aria-hidden="true" style={{ insetInlineStart: `${(position / titles.length) * 100}%`, width: `${100 / titles.length}%` }} />

@@ -1,6 +1,9 @@
 import type { PluginFake } from '../bridge_core';
 
-/** App: version information, leaving the app, and the back button and app-state events (sent by the test). */
+/**
+ * App: version information, leaving the app (finished, or sent to the background), and the back button,
+ * app-state and restored-result events (sent by the test).
+ */
 export const app: PluginFake = (ctx) => ({
   getInfo: () => ({ name: 'Velko Supervisor', id: 'com.velko.supervisor', build: String(ctx.config.build ?? '42'), version: String(ctx.config.version ?? '9.8.7') }),
   getState: () => ({ isActive: true }),
@@ -8,6 +11,8 @@ export const app: PluginFake = (ctx) => ({
   exitApp: () => {
     ctx.state.exited = true;
   },
-  minimizeApp: () => undefined,
+  minimizeApp: () => {
+    ctx.state.minimized = Number(ctx.state.minimized ?? 0) + 1;
+  },
   toggleBackButtonHandler: () => undefined,
 });

@@ -21,11 +21,20 @@ export function browserImagePicker(): ImagePicker {
           // One picked picture is shown at a time; the previous preview is let go.
           if (lastPreview) URL.revokeObjectURL(lastPreview);
           lastPreview = URL.createObjectURL(file);
-          done({ name: file.name, mimeType: file.type || 'image/jpeg', previewUrl: lastPreview, readBase64: () => blobToBase64(file) });
+          done({
+            name: file.name,
+            mimeType: file.type || 'application/octet-stream',
+            size: file.size,
+            previewUrl: lastPreview,
+            readBlob: async () => file,
+            readBase64: () => blobToBase64(file),
+          });
         });
         document.body.append(input);
         input.click();
       });
     },
+    // A browser tab that was closed keeps nothing of a pick.
+    takeRestoredPick: () => null,
   };
 }

@@ -1,15 +1,10 @@
 import type { LocalNotification, LocalNotifications } from './local_notifications';
 
 /**
- * In a browser, notifications are handed to an in-app presenter (a heads-up banner) that the home shell
+ * In a browser, notifications are handed to the in-app presenter (a heads-up banner) that the home shell
  * mounts; taps on it come back through `tap`.
  */
-export interface BrowserLocalNotifications extends LocalNotifications {
-  setPresenter(presenter: ((n: LocalNotification) => void) | null): void;
-  tap(payload: string | undefined): void;
-}
-
-export function browserLocalNotifications(): BrowserLocalNotifications {
+export function browserLocalNotifications(): LocalNotifications {
   const listeners = new Set<(payload: string | undefined) => void>();
   let presenter: ((n: LocalNotification) => void) | null = null;
   return {

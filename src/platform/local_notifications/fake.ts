@@ -3,19 +3,27 @@ import type { LocalNotification, LocalNotifications, NotificationChannel } from 
 export interface FakeLocalNotifications extends LocalNotifications {
   readonly channels: NotificationChannel[];
   readonly shown: LocalNotification[];
-  tap(payload: string | undefined): void;
+  /** Notifications the system refuses (turned off for the app), so that they go to the presenter. */
+  disabled: boolean;
 }
 
 export function fakeLocalNotifications(): FakeLocalNotifications {
   const listeners = new Set<(payload: string | undefined) => void>();
+  let presenter: ((n: LocalNotification) => void) | null = null;
   const fake: FakeLocalNotifications = {
     channels: [],
     shown: [],
+    disabled: false,
     async createChannel(c) {
       fake.channels.push(c);
     },
     async show(n) {
-      fake.shown.push(n);
+      if (!fake.disabled) fake.shown.push(n);
+      else if (presenter) presenter(n);
+      else throw new Error('Notifications not enabled on this device');
+    },
+    setPresenter(p) {
+      presenter = p;
     },
     onTap(listener) {
       listeners.add(listener);

@@ -114,6 +114,23 @@ export function browserPush(options: BrowserPushOptions): BrowserPush {
     }
   }
 
+  // Tokens given up whose deletion the push service has not confirmed yet; told again before the next token is used.
+  const owedDeletions = new Set<string>();
+  const tellDeleted = async () => {
+    // The stand-in push service lives beside the API, at its server's root.
+    const serviceUrl = `${options.baseUrl().replace(/\/api\/android\/?$/, '')}/push-service/token/delete`;
+    for (const token of [...owedDeletions]) {
+      const res = await doFetch(serviceUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token }),
+        cache: 'no-store',
+      });
+      if (!res.ok) throw new Error(`the push service answered ${res.status}`);
+      owedDeletions.delete(token);
+    }
+  };
+
   const stop = () => {
     clearTimeout(retry);
     abort?.abort();
@@ -129,6 +146,7 @@ export function browserPush(options: BrowserPushOptions): BrowserPush {
       return 'granted';
     },
     async getToken() {
+      if (owedDeletions.size > 0) await tellDeleted().catch(() => undefined);
       return pushToken();
     },
     onForegroundMessage(listener) {
@@ -143,6 +161,19 @@ export function browserPush(options: BrowserPushOptions): BrowserPush {
       };
     },
     setBackgroundHandler() {},
+    // A browser has no system tray: its notifications are the page's own heads-up banner.
+    onNotificationTap() {
+      return () => undefined;
+    },
+    async deleteToken() {
+      const token = storage.getItem(TOKEN_KEY);
+      storage.removeItem(TOKEN_KEY);
+      // The stream of the deleted token ends; a listener still there opens one with the next token.
+      stop();
+      if (listeners.size > 0) schedule();
+      if (token) owedDeletions.add(token);
+      await tellDeleted();
+    },
     deliver,
   };
 }

@@ -6,11 +6,14 @@ export interface FakePush extends PushMessaging {
   token: string | null;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
   emit(message: PushMessage): void;
+  /** A tap on a notification the system showed, with the message's data. */
+  tap(data: Record<string, string>): void;
   readonly log: string[];
 }
 
 export function fakePush(log: string[] = []): FakePush {
   const listeners = new Set<(m: PushMessage) => void>();
+  const tapListeners = new Set<(data: Record<string, string>) => void>();
   const fake: FakePush = {
     configured: true,
     permission: 'granted',
@@ -37,6 +40,17 @@ export function fakePush(log: string[] = []): FakePush {
     },
     emit(message) {
       for (const l of [...listeners]) l(message);
+    },
+    onNotificationTap(listener) {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
+    },
+    tap(data) {
+      for (const l of [...tapListeners]) l(data);
+    },
+    async deleteToken() {
+      log.push('push.deleteToken');
+      fake.token = null;
     },
   };
   return fake;

@@ -16,4 +16,14 @@ export interface PushMessaging {
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
   /** The handler for messages that arrive in the background. */
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /**
+   * Taps on a notification the system showed for a background message, with that message's data. A tap that
+   * started the app is kept by the platform until the first listener comes.
+   */
+  onNotificationTap(listener: (data: Record<string, string>) => void): () => void;
+  /**
+   * Gives the device's push token up (at sign-out): every registration of it, on the server and in the token
+   * document, stops delivering, and the next `getToken` answers a fresh one.
+   */
+  deleteToken(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
 let info: () => Promise<{ height: number }>;
+let insets: () => Promise<Record<string, number>>;
 
 vi.mock('@capacitor/status-bar', () => ({
   Style: { Light: 'LIGHT', Dark: 'DARK' },
@@ -12,12 +13,16 @@ vi.mock('@capacitor/status-bar', () => ({
     getInfo: () => info(),
   },
 }));
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({ getInsets: () => insets() }) }));
 
-const { capacitorStatusBar, SAFE_TOP_PROPERTY } = await import('./capacitor');
+const { capacitorStatusBar, SAFE_PROPERTIES } = await import('./capacitor');
 
 beforeEach(() => {
   calls.length = 0;
+  insets = async () => ({ top: 0, right: 0, bottom: 0, left: 0 });
 });
+
+const read = (root: HTMLElement) => Object.fromEntries(Object.entries(SAFE_PROPERTIES).map(([side, p]) => [side, root.style.getPropertyValue(p)]));
 
 describe('status bar on a device', () => {
   it.each([
@@ -29,6 +34,32 @@ describe('status bar on a device', () => {
     const root = document.createElement('div');
     await capacitorStatusBar(root).setTransparentDarkIcons();
     expect(calls).toEqual(['overlay:true', 'color:#00000000', 'style:LIGHT']);
-    expect(root.style.getPropertyValue(SAFE_TOP_PROPERTY)).toBe(expected);
+    expect(read(root).top).toBe(expected);
+  });
+
+  it('edge to edge: the navigation bar and a side cutout pad their sides; the larger top wins', async () => {
+    info = async () => ({ height: 24 });
+    insets = async () => ({ top: 31.5, right: 0, bottom: 47.6, left: 12 });
+    const root = document.createElement('div');
+    await capacitorStatusBar(root).setTransparentDarkIcons();
+    expect(read(root)).toEqual({
+      top: 'max(env(safe-area-inset-top, 0px), 32px)',
+      right: '',
+      bottom: 'max(env(safe-area-inset-bottom, 0px), 48px)',
+      left: 'max(env(safe-area-inset-left, 0px), 12px)',
+    });
+
+    // Turned, with the navigation bar now at the side.
+    insets = async () => ({ top: 24, right: 48, bottom: 0, left: 0 });
+    window.dispatchEvent(new Event('resize'));
+    await vi.waitFor(() => expect(read(root)).toEqual({ top: 'max(env(safe-area-inset-top, 0px), 24px)', right: 'max(env(safe-area-inset-right, 0px), 48px)', bottom: '', left: '' }));
+  });
+
+  it('a build whose insets cannot be read keeps the status bar height and the CSS insets', async () => {
+    info = async () => ({ height: 24 });
+    insets = () => Promise.reject(new Error('SystemInsets is not implemented'));
+    const root = document.createElement('div');
+    await capacitorStatusBar(root).setTransparentDarkIcons();
+    expect(read(root)).toEqual({ top: 'max(env(safe-area-inset-top, 0px), 24px)', right: '', bottom: '', left: '' });
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/app_localizations';
 import type { LocalNotification } from '../../platform/local_notifications/local_notifications';
-import type { BrowserLocalNotifications } from '../../platform/local_notifications/browser';
 import { platform } from '../../platform/platform';
 import { styleWithColor, textStyles } from '../../responsive/text_styles';
 import { LAYER_ATTRIBUTE } from '../../widgets/shared/modal_host';
@@ -12,8 +11,9 @@ const TITLE_COLOR = '#1B2433';
 const BODY_COLOR = '#4E4E4E';
 
 /**
- * In a browser there is no system tray to tap, so local notifications appear as an in-app heads-up banner;
- * tapping it behaves like tapping the system notification. It lives as long as the home screen (the signed-in
+ * Where there is no system tray to tap (a browser), or the system may not show notifications (turned off for the
+ * app on a device), local notifications appear as an in-app heads-up banner; tapping it behaves like tapping the
+ * system notification. It lives as long as the home screen (the signed-in
  * session) but is drawn under <body>, so that a page opened above home does not hide it.
  */
 export function HeadsUpBanner() {
@@ -22,9 +22,7 @@ export function HeadsUpBanner() {
   const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    const p = platform();
-    if (p.kind !== 'browser') return;
-    const notifications = p.localNotifications as BrowserLocalNotifications;
+    const notifications = platform().localNotifications;
     const pending = timers.current;
     notifications.setPresenter((n) => {
       setShown((list) => [n, ...list.filter((x) => x.id !== n.id)].slice(0, 3));
@@ -64,7 +62,7 @@ export function HeadsUpBanner() {
             className="heads-up-open"
             onClick={() => {
               close(n.id);
-              (platform().localNotifications as BrowserLocalNotifications).tap(n.payload);
+              platform().localNotifications.tap(n.payload);
             }}
           >
             {/* A message without a title carries the app's name, as the system's notifications do. The texts

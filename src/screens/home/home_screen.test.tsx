@@ -5,6 +5,7 @@ import { ProviderRegistry } from '../../state/registry';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { apiClient } from '../../network/api_client';
+import { heldToken } from '../../network/auth_token';
 import { appNavigatorKey, Navigator } from '../../navigation/navigator';
 import { AppRoutes } from '../../routes';
 import { authRepositoryProvider } from '../../repositories/auth_repository';
@@ -40,6 +41,7 @@ function mockServer(registration: unknown = { message: 'success' }) {
 async function openHome(lang: 'ar' | 'en' = 'ar') {
   registry = new ProviderRegistry();
   registry.read(authRepositoryProvider).id = '17';
+  heldToken.set('session-token');
   await registry.read(langCodeProvider.controller).switchLanguage(lang);
   render(
     <ProviderScope registry={registry}>
@@ -115,5 +117,39 @@ describe('home screen start', () => {
     expect(appNavigatorKey.current?.routeNames()).toEqual(['/home', '/trip_detail']);
     await vi.waitFor(() => expect(tripLoad).toHaveBeenCalledWith('101'));
     expect(document.querySelector('.trip-details-screen')?.getAttribute('data-trip-id')).toBe('101');
+  });
+
+  it('a message that arrives once nobody is signed in is dropped', async () => {
+    mockServer();
+    await openHome('en');
+    heldToken.clear();
+    act(() => fake.push.emit({ notification: { title: 'A', body: 'First::::الأولى::::101' }, data: {} }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(fake.localNotifications.shown).toEqual([]);
+  });
+
+  it('a message the system refuses to show goes to the heads-up banner, and its tap opens the trip', async () => {
+    mockServer();
+    vi.spyOn(apiClient, 'getDailyTripDetails').mockResolvedValue({ message: 'success' });
+    fake.localNotifications.disabled = true;
+    await openHome('en');
+    act(() => fake.push.emit({ notification: { title: 'Trip update', body: 'First::::الأولى::::101' }, data: {} }));
+    const banner = await screen.findByTestId('heads-up');
+    expect(banner.textContent).toContain('First');
+    act(() => (banner.querySelector('.heads-up-open') as HTMLButtonElement).click());
+    expect(appNavigatorKey.current?.routeNames()).toEqual(['/home', '/trip_detail']);
+  });
+
+  it.each([
+    ['without a trip opens the NOTIFICATION tab, closing the pages above home', {}, ['/home'], 'NOTIFICATION'],
+    ['naming a trip opens that trip', { dailyTripId: '4341' }, ['/home', '/trip_detail'], 'TRIPS'],
+  ])('a tray tap %s', async (_name, data, routes, heading) => {
+    mockServer();
+    vi.spyOn(apiClient, 'getDailyTripDetails').mockResolvedValue({ message: 'success' });
+    await openHome('en');
+    act(() => void appNavigatorKey.current!.push('/change_pwd'));
+    act(() => fake.push.tap(data));
+    expect(appNavigatorKey.current?.routeNames()).toEqual(routes);
+    expect(document.querySelector('.home-heading')?.textContent).toBe(heading);
   });
 });

@@ -1,24 +1,24 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
 import { tripControllerProvider } from '../../controllers/trip_controller';
-import { todayTripsListCtrProvider } from '../../controllers/trips_list_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
 import type { LangCode } from '../../helpers/app_language';
 import { load } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
+import type { PushMessage } from '../../platform/push/push';
 import { useRegistry } from '../../state/react';
 import { devLog } from '../../utils/dev_log';
 import { showToastMessage } from '../../widgets/shared/dialogs';
+import { warmRestOfFonts } from '../../styles/fonts_warm';
 import { prefetchSignedInScreens } from '../lazy_screens';
+import { afterFirstCard, homeStarting } from './start_up_order';
 import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushMessage, tripIdOfPayload } from './push_message';
 
 export const REGISTER_FAILED_TOAST = 'Failed to register device';
 
-/** How long after today's first trips have been drawn the screens' code starts to load. */
+/** How long after the first trip card has painted the screens' code starts to load. */
 export const PREFETCH_DELAY_MS = 3_000;
-/** The latest the wait for the screens' code starts when the first trips answer is slow to come. */
-export const PREFETCH_AT_LATEST_MS = 10_000;
 
 /** Asks for permission to show notifications; the answer is not used. */
 export async function requestPermission(): Promise<void> {
@@ -30,13 +30,17 @@ export async function requestPermission(): Promise<void> {
 }
 
 /**
- * The per-sign-in work of the home screen: permission, push token registration, the server's date settings,
- * local notifications for foreground messages, and (after the first frame) the four reference lists.
+ * The per-sign-in work of the home screen: the local notification channel and its taps at once; permission, push
+ * token registration and then foreground messages, the server's date settings, the four reference lists and the
+ * rest of the fonts once the first trip card has painted.
  */
-export function useHomeStartup(langCode: LangCode): void {
+export function useHomeStartup(langCode: LangCode, showNotifications: () => void = () => undefined): void {
   const registry = useRegistry();
   const nav = useNavigator();
   const route = useRoute();
+
+  // Before the list's first paint, which ends the hold below.
+  useLayoutEffect(() => homeStarting(registry), [registry]);
 
   useEffect(() => {
     let alive = true;
@@ -45,7 +49,9 @@ export function useHomeStartup(langCode: LangCode): void {
     // The controller is used for a while after this effect; keep it alive until the screen goes.
     const releaseTripCtl = registry.retain(tripControllerProvider);
 
-    void (async () => {
+    const registerPush = async () => {
+      // A home screen that a sign-out is taking away registers nothing: its token was just given up.
+      if (!tripCtl.isSignedIn()) return;
       // A build without a push configuration says so once, instead of asking for a permission it cannot use
       // and reporting a registration that could never work.
       if (!(await p.push.isConfigured().catch(() => false))) {
@@ -69,9 +75,7 @@ export function useHomeStartup(langCode: LangCode): void {
       } catch (error) {
         devLog('push token registration failed', error instanceof Error ? error.message : error);
       }
-    })();
-
-    void tripCtl.getAppSettings();
+    };
 
     void p.localNotifications.createChannel(NOTIFICATION_CHANNEL).catch(() => undefined);
     const offTap = p.localNotifications.onTap((payload) => {
@@ -80,7 +84,19 @@ export function useHomeStartup(langCode: LangCode): void {
       if (tripId === null) void nav.push('/home');
       else void nav.push('/trip_detail', { dailyTripId: tripId });
     });
-    const offMessages = p.push.onForegroundMessage((message) => {
+    // A tap on a notification the system showed for a background message (the app was in the background or not
+    // running): the trip it names, otherwise the NOTIFICATION tab.
+    const offTrayTap = p.push.onNotificationTap((data) => {
+      if (!alive || !tripCtl.isSignedIn()) return;
+      const tripId = data.dailyTripId?.trim();
+      // Pages opened above home close first (at most as many as there are).
+      for (let above = nav.routeNames().length - 1; above > 0 && !route.isCurrent(); above--) nav.pop();
+      if (tripId) void nav.push('/trip_detail', { dailyTripId: tripId });
+      else showNotifications();
+    });
+    const onMessage = (message: PushMessage) => {
+      // Meant for whoever was signed in: nobody is now.
+      if (!tripCtl.isSignedIn()) return;
       const { title, text, tripId } = readPushMessage(message, langCode);
       void p.localNotifications
         .show({
@@ -93,23 +109,37 @@ export function useHomeStartup(langCode: LangCode): void {
         .catch(() => undefined);
       // The message stands for a new notification: the tab's unread count is fetched again.
       void registry.read(unreadCountCtrProvider.controller).doFetchUnread();
-    });
+    };
+    // Messages are listened for once the token is registered (or its registration has failed).
+    let offMessages: () => void = () => undefined;
 
-    const frame = requestAnimationFrame(() => {
-      if (!alive || !route.isCurrent()) return;
-      void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
-      void registry.read(driverCtrProvider.controller).fetchDriversList();
-      void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
-      void registry.read(busCtrProvider.controller).fetchBusesList();
+    let frame = 0;
+    const cancelHeld = afterFirstCard(registry, () => {
+      if (!alive) return;
+      void registerPush().finally(() => {
+        if (alive) offMessages = p.push.onForegroundMessage(onMessage);
+      });
+      void tripCtl.getAppSettings();
+      void warmRestOfFonts();
+      // The reference lists a frame later, after the registration's request.
+      frame = requestAnimationFrame(() => {
+        if (!alive || !route.isCurrent()) return;
+        void registry.read(superVisorCtrProvider.controller).doFetchSuperVisors();
+        void registry.read(driverCtrProvider.controller).fetchDriversList();
+        void registry.read(busSizeCtrProvider.controller).fetchBusSizesList();
+        void registry.read(busCtrProvider.controller).fetchBusesList();
+      });
     });
 
     const stopPrefetch = prefetchAfterFirstTrips(registry, () => alive);
 
     return () => {
       alive = false;
+      cancelHeld();
       stopPrefetch();
       cancelAnimationFrame(frame);
       offTap();
+      offTrayTap();
       offMessages();
       releaseTripCtl();
     };
@@ -134,24 +164,17 @@ function idlePeriod(): { done: Promise<void>; cancel: () => void } {
 }
 
 /**
- * A while after today's first trips answer (or failure) has been drawn, fetches the code of the screens a supervisor
- * goes on to, one screen per idle period, so that losing the network later does not stop the navigation. It waits
- * so as to leave the network and the main thread to the first cards and the first gestures on them (evaluating a
- * screen's code, the map library's above all, is a long task). Returns the cancel.
+ * A while after the first trip card has painted, fetches the code of the screens a supervisor goes on to, one
+ * screen per idle period, so that losing the network later does not stop the navigation. It waits so as to leave
+ * the network and the main thread to the first cards and the first gestures on them (evaluating a screen's code,
+ * the map library's above all, is a long task). Returns the cancel.
  */
 function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive: () => boolean): () => void {
-  let started = false;
   let cancelled = false;
   let pending: { cancel: () => void } = { cancel: () => {} };
   let delay: ReturnType<typeof setTimeout> | undefined;
-  const settled = (s: { isLoading: boolean; hasError: boolean; hasValue: boolean; value?: unknown }) =>
-    !s.isLoading && (s.hasError || (s.hasValue && s.value === true));
   const going = () => !cancelled && alive();
-  const start = () => {
-    if (started) return;
-    started = true;
-    unsubscribe();
-    clearTimeout(atLatest);
+  const cancelHeld = afterFirstCard(registry, () => {
     delay = setTimeout(() => {
       void prefetchSignedInScreens(() => {
         if (!going()) return Promise.resolve(false);
@@ -160,16 +183,10 @@ function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive
         return idle.done.then(going);
       });
     }, PREFETCH_DELAY_MS);
-  };
-  const unsubscribe = registry.listen(todayTripsListCtrProvider, (_previous, next) => {
-    if (settled(next)) start();
   });
-  const atLatest = setTimeout(start, PREFETCH_AT_LATEST_MS);
-  if (settled(registry.read(todayTripsListCtrProvider))) start();
   return () => {
     cancelled = true;
-    unsubscribe();
-    clearTimeout(atLatest);
+    cancelHeld();
     clearTimeout(delay);
     pending.cancel();
   };

@@ -6,7 +6,8 @@ import { ValidatorHelper } from '../../helpers/validator_helper';
 import { useL10n } from '../../l10n/app_localizations';
 import { useNavigator, useRoute } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
-import { useListen, useRead, useWatch } from '../../state/react';
+import { useListen, useRead, useRegistry, useWatch } from '../../state/react';
+import { startTodayTrips } from '../home/start_up_order';
 import {
   ErrorOutlineIcon,
   EyeIcon,
@@ -60,6 +61,7 @@ interface FieldErrors {
 export function LoginScreen() {
   useSessionRestore();
   const l10n = useL10n();
+  const registry = useRegistry();
   const nav = useNavigator();
   const route = useRoute();
   const controller = useRead(loginControllerProvider.controller);
@@ -104,7 +106,11 @@ export function LoginScreen() {
     if (found.userName || found.password) return;
     (document.activeElement as HTMLElement | null)?.blur();
     const ok = await controller.doLogin(userName.trim(), password);
-    if (ok && route.isCurrent()) void nav.pushReplacement('/home');
+    if (ok && route.isCurrent()) {
+      // Today's trips start with the answer, while home is still being built.
+      startTodayTrips(registry);
+      void nav.pushReplacement('/home');
+    }
   };
 
   const onSubmit = (e: FormEvent) => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NetworkException } from '../../exceptions/network_exception';
 import { apiClient } from '../../network/api_client';
+import type { FakePlatform } from '../../platform/fake_platform';
 import { fakePickedImage } from '../../platform/image_picker/fake';
+import { platform } from '../../platform/platform';
 import type { PickedImage } from '../../platform/image_picker/image_picker';
 import { renderPage } from '../../test/test_harness';
 import { EditProfileScreen } from './edit_profile_screen';
@@ -122,6 +124,17 @@ describe('EditProfileScreen picture choices', () => {
     });
     await waitFor(() => expect(page.platform.toast.messages).toEqual([message]));
     expect(picture()).toBe(before);
+  });
+
+  it('a picture picked while the app was ended is taken once the form is filled, and sent', async () => {
+    const page = await renderPage(() => <EditProfileScreen />, 'en', () => {
+      (platform() as FakePlatform).imagePicker.restored = fakePickedImage('holiday.png', 'iVBORw0KGgo=');
+    });
+    await screen.findByDisplayValue('Lina Haddad');
+    await waitFor(() => expect(document.querySelector('[data-testid="profile-picture"]')?.getAttribute('src')).toBe('blob:fake/holiday.png'));
+    expect(page.platform.imagePicker.restored).toBeNull();
+    await save();
+    await waitFor(() => expect(update).toHaveBeenCalledWith(expect.objectContaining({ imageAction: 2, imageName: 'holiday.png', imageFile: 'iVBORw0KGgo=' })));
   });
 
   it('Delete shows the default picture, a pick shows the picked one', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { editProfileCtrProvider, homeAccountCtrProvider } from '../../controllers/profile_controllers';
 import { useStartLangCode } from '../../controllers/use_start_lang_code';
+import type { ImageAction } from '../../constants/image_action';
 import { AsyncStateUi } from '../../exceptions/async_state_ui';
 import { checkedPicture, ImageHelper, MAX_PICTURE_BYTES, type PictureProblem } from '../../helpers/image_helper';
 import { SettingsHelper } from '../../helpers/settings_helper';
@@ -8,6 +9,7 @@ import { ValidatorHelper } from '../../helpers/validator_helper';
 import { useL10n, type AppLocalizations } from '../../l10n/app_localizations';
 import type { ProfileModel } from '../../models/profile_model';
 import { useNavigator } from '../../navigation/navigator';
+import type { PickedImage } from '../../platform/image_picker/image_picker';
 import { platform } from '../../platform/platform';
 import { textStyles } from '../../responsive/text_styles';
 import { useListen, useRead, useWatch } from '../../state/react';
@@ -129,7 +131,10 @@ export function EditProfileScreen() {
     if (choice === undefined) return;
     dispatchPicture({ type: choice });
     if (choice !== 'update') return;
-    const picked = await platform().imagePicker.pickFromGallery();
+    await takePicked(await platform().imagePicker.pickFromGallery(), before);
+  };
+
+  const takePicked = async (picked: PickedImage | null, before: ImageAction) => {
     if (!alive.current) return;
     if (!picked) {
       dispatchPicture({ type: 'pickCancelled', before });
@@ -145,6 +150,19 @@ export function EditProfileScreen() {
     }
     dispatchPicture({ type: 'picked', image: checked.image });
   };
+
+  // A picture chosen while the system had ended the app's process is handed over once: this screen takes it as
+  // if it had just been picked, once the form is filled (filling it resets the picture).
+  useEffect(() => {
+    if (!formReady) return;
+    const restored = platform().imagePicker.takeRestoredPick();
+    if (!restored) return;
+    const before = picture.action;
+    dispatchPicture({ type: 'update' });
+    void takePicked(restored, before);
+    // Only the moment the form becomes ready matters; the pick is handed over once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [formReady]);
 
   const submit = async () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -92,30 +92,57 @@ function FollowAction({ onFollow }: { onFollow: () => void }) {
   );
 }
 
+/** The sheet's way to the bus's trip on the details screen. */
+function OpenTripAction({ onOpenTrip }: { onOpenTrip: () => void }) {
+  const l10n = useL10n();
+  return (
+    <button type="button" className="driver-sheet-follow driver-sheet-open-trip" onClick={onOpenTrip}>
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <rect x="4.5" y="3.5" width="15" height="17" rx="2.5" fill="none" stroke="currentColor" strokeWidth="2" />
+        <path d="M8 8.5h8M8 12h8M8 15.5h5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+      {l10n.mapOpenTrip}
+    </button>
+  );
+}
+
 /**
  * Opens the driver sheet from the bottom; back, Escape, a tap outside and the close button close it. Returns a
  * function that closes it from outside (when the map goes away). With `onFollow`, the sheet offers to follow the
- * bus; choosing it closes the sheet first.
+ * bus, with `onOpenTrip` to open the bus's trip; choosing either closes the sheet first.
  */
 export function showDriverSheet(
   location: DriverLocationModel,
   langCode: string,
   onFollow?: () => void,
+  onOpenTrip?: () => void,
 ): { closed: Promise<void>; close: () => void } {
   let close: () => void = () => undefined;
   const closed = showModal<void>({ langCode, barrierDismissible: true, placement: 'bottom', className: 'driver-sheet' }, (controls) => {
     close = () => controls.close();
     const body = <DriverSheetBody location={location} langCode={langCode} titleId={controls.titleId} onClose={() => controls.close()} />;
-    if (!onFollow) return body;
+    if (!onFollow && !onOpenTrip) return body;
     return (
       <div className="driver-sheet-frame">
         {body}
-        <FollowAction
-          onFollow={() => {
-            controls.close();
-            onFollow();
-          }}
-        />
+        <div className="driver-sheet-actions">
+          {onFollow && (
+            <FollowAction
+              onFollow={() => {
+                controls.close();
+                onFollow();
+              }}
+            />
+          )}
+          {onOpenTrip && (
+            <OpenTripAction
+              onOpenTrip={() => {
+                controls.close();
+                onOpenTrip();
+              }}
+            />
+          )}
+        </div>
       </div>
     );
   }).then(() => undefined);

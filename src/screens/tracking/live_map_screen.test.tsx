@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackingControllerProvider } from '../../controllers/tracking_controller';
+import { trackingControllerProvider, trackingRestartProvider } from '../../controllers/tracking_controller';
 import { DriverLocationModel } from '../../models/driver_location_model';
 import { runBackInterceptor } from '../../navigation/back_interceptors';
 import { TrackingRepository } from '../../repositories/tracking_repository';
@@ -126,5 +126,26 @@ describe('LiveMapScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['en', 'Bus list', 'No buses on the map now', 'Could not load the map', 'Try again'],
+    ['ar', 'قائمة الباصات', 'لا توجد باصات على الخريطة الآن', 'تعذر تحميل الخريطة', 'إعادة المحاولة'],
+  ] as const)('in %s, the bus list has the four looks: empty, then loading, failed and data after a restart', async (lang, list, empty, failed, retry) => {
+    const { registry } = await renderPage(() => <LiveMapScreen />, lang);
+    await act(async () => answers[0]!.resolve([]));
+    fireEvent.click(await screen.findByRole('button', { name: list }));
+    expect(screen.getByTestId('bus-list').textContent).toBe(empty);
+    // A fresh controller (as after leaving and coming back) shows the list's loading and failure looks.
+    await act(async () => registry.read(trackingRestartProvider.controller).value++);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('bus-list')).toBeNull();
+    await act(async () => answers[1]!.reject(new Error('down')));
+    expect(screen.getByRole('alert').textContent).toContain(failed);
+    expect(screen.queryByTestId('bus-list')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: retry }));
+    await act(async () => answers[2]!.resolve([parked, moving]));
+    const rows = [...screen.getByTestId('bus-list').querySelectorAll('.bus-list__row')].map((r) => r.getAttribute('data-driver-id'));
+    expect(rows).toEqual(['8', '7']);
   });
 });

@@ -86,7 +86,14 @@ export function PillNavButton(props: PillNavButtonProps) {
 
   useLayoutEffect(() => {
     const el = labelInner.current;
-    if (el) setLabelWidth(el.scrollWidth);
+    if (!el) return;
+    setLabelWidth(el.scrollWidth);
+    // The label's width changes after this first reading when its font arrives or the phone's font size (the
+    // WebView's text zoom) changes: the clip follows, so the selected label is never cut.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setLabelWidth(el.scrollWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [props.labelText, props.label]);
 
   const box: CSSProperties = {

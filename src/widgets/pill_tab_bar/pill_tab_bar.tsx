@@ -67,7 +67,8 @@ function isLeftToRight(el: HTMLElement): boolean {
   return getComputedStyle(el).direction !== 'rtl';
 }
 
-// The first slot is narrower: it holds the short "All" tab.
+// The first slot is narrower: it holds the short "All" tab. Slots grow past these with the phone's large font;
+// the row scrolls.
 const slotWidth = (index: number): string => (index === 0 ? 'calc(150 * var(--w))' : 'calc(220 * var(--w))');
 
 /**
@@ -204,7 +205,7 @@ export function PillTabBar({
   // Highlight changes take no time, so the progress is always complete when a frame is drawn.
   const t = 1;
   return (
-    <div ref={barRef} className="pill-tab-bar" role="tablist" aria-label={ariaLabel} style={{ height }} onKeyDown={onKeyDown}>
+    <div ref={barRef} className="pill-tab-bar" role="tablist" aria-label={ariaLabel} style={{ minHeight: height }} onKeyDown={onKeyDown}>
       {leading !== undefined && (
         <div ref={leadingRef} className="pill-tab-bar__leading" role="presentation" aria-hidden="true">
           {leading}
@@ -220,7 +221,7 @@ export function PillTabBar({
             }}
             className="pill-tab-bar__slot"
             role="presentation"
-            style={{ width: slotWidth(i), padding: contentPadding }}
+            style={{ minWidth: slotWidth(i), padding: contentPadding }}
           >
             <button
               ref={(el) => {

@@ -61,20 +61,31 @@ export const SPINNER_COLORS = ['#ff0000', '#ff7f00', '#ffff00', '#00c000', '#000
 const BALLS = 8;
 
 /**
- * Balls on a ring that fade and shrink in turn, so the ring seems to spin; 100 × 100. Each ball is its own layer
- * animating only transform and opacity, so the compositor runs it without style or layout work.
+ * Balls on a ring, each a step smaller and fainter than the one ahead of it, and the ring turned a ball's step at a
+ * time, so the largest ball seems to run round it; 100 × 100. The one moving part is the ring's transform, which
+ * the compositor runs on its own: animating each ball instead kept the page's main thread busy every frame.
  */
 export function BallSpinner({ label }: { label: string }) {
   return (
     <div className="ball-spinner" role="progressbar" aria-label={label}>
-      {Array.from({ length: BALLS }, (_, i) => (
-        <span key={i} className="ball-spinner-arm" style={{ transform: `rotate(${(i * 360) / BALLS}deg)` }}>
-          <span
-            className="ball-spinner-ball"
-            style={{ backgroundColor: SPINNER_COLORS[i % SPINNER_COLORS.length], animationDelay: `${((i - BALLS) * 1000) / BALLS}ms` }}
-          />
-        </span>
-      ))}
+      <div className="ball-spinner-ring">
+      {Array.from({ length: BALLS }, (_, i) => {
+        // The last ball is the leading one: full size and opacity; each one behind it a step less.
+        const lead = (i + 1) / BALLS;
+        return (
+          <span key={i} className="ball-spinner-arm" style={{ transform: `rotate(${(i * 360) / BALLS}deg)` }}>
+            <span
+              className="ball-spinner-ball"
+              style={{
+                backgroundColor: SPINNER_COLORS[i % SPINNER_COLORS.length],
+                opacity: 0.25 + 0.75 * lead,
+                transform: `scale(${0.4 + 0.6 * lead})`,
+              }}
+            />
+          </span>
+        );
+      })}
+      </div>
     </div>
   );
 }

@@ -11,11 +11,20 @@ describe('driverFeatures', () => {
     expect(driverFeatures(list)).toEqual({
       type: 'FeatureCollection',
       features: [
-        { type: 'Feature', id: 0, geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { i: 0, heading: 90, state: 'moving' } },
-        { type: 'Feature', id: 1, geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { i: 1, heading: 270, state: 'unknown' } },
+        { type: 'Feature', geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { i: 0, heading: 90, state: 'moving' } },
+        { type: 'Feature', geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { i: 1, heading: 270, state: 'unknown' } },
       ],
     });
     expect(driverFeatures([]).features).toEqual([]);
+  });
+
+  it('moves the followed bus to the end, so it draws above the others, keeping its place in the list', () => {
+    const list = [1, 2, 3].map((id) => new DriverLocationModel(id, 10 + id, `D${id}`, 31.95, 35.91, 0, 0, 1, 'moving'));
+    const order = (followedDriverId: number | null) => driverFeatures(list, { followedDriverId }).features.map((f) => f.properties.i);
+    expect(order(1)).toEqual([1, 2, 0]);
+    expect(order(3)).toEqual([0, 1, 2]);
+    expect(order(99)).toEqual([0, 1, 2]);
+    expect(order(null)).toEqual([0, 1, 2]);
   });
 
   it('colours each state as the table says, and anything else grey', () => {

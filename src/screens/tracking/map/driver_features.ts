@@ -5,11 +5,12 @@ export interface DriverFeatureProperties {
   readonly i: number;
   readonly heading: number;
   readonly state: string;
+  /** The picture of the label under the bus; absent for none. */
+  readonly label?: string;
 }
 
 export interface DriverFeature {
   readonly type: 'Feature';
-  readonly id: number;
   readonly geometry: { readonly type: 'Point'; readonly coordinates: [number, number] };
   readonly properties: DriverFeatureProperties;
 }
@@ -19,18 +20,43 @@ export interface DriverFeatureCollection {
   readonly features: DriverFeature[];
 }
 
-/** One point per location, in list order (later ones are drawn above earlier ones). */
-export function driverFeatures(locations: readonly DriverLocationModel[]): DriverFeatureCollection {
-  const features = new Array<DriverFeature>(locations.length);
+export interface DriverFeatureOptions {
+  /** Drawn last, so on top of every other bus. */
+  readonly followedDriverId?: number | null;
+  /** Buses in these states are not drawn. */
+  readonly hiddenStates?: ReadonlySet<string>;
+  /** The label picture of a bus by its place in the list, or undefined for none. */
+  readonly label?: (location: DriverLocationModel, i: number) => string | undefined;
+}
+
+function featureOf(l: DriverLocationModel, i: number, state: string, label: string | undefined): DriverFeature {
+  // No feature id: nothing reads one, and every field is copied to the map's worker at each poll.
+  return {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
+    properties: label === undefined ? { i, heading: l.heading, state } : { i, heading: l.heading, state, label },
+  };
+}
+
+/**
+ * One point per shown location in list order, the followed bus moved to the end: the layer draws in source order, so
+ * later ones are drawn above earlier ones.
+ */
+export function driverFeatures(locations: readonly DriverLocationModel[], options: DriverFeatureOptions = {}): DriverFeatureCollection {
+  const followed = options.followedDriverId ?? null;
+  const hidden = options.hiddenStates;
+  const label = options.label;
+  const features: DriverFeature[] = [];
+  let top: DriverFeature | null = null;
   for (let i = 0; i < locations.length; i++) {
     const l = locations[i]!;
-    features[i] = {
-      type: 'Feature',
-      id: i,
-      geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
-      properties: { i, heading: l.heading, state: trackingStateLook(l.trackingStatus).state },
-    };
+    const state = trackingStateLook(l.trackingStatus).state;
+    if (hidden !== undefined && hidden.size > 0 && hidden.has(state)) continue;
+    const f = featureOf(l, i, state, label?.(l, i));
+    if (followed !== null && top === null && l.driverId === followed) top = f;
+    else features.push(f);
   }
+  if (top) features.push(top);
   return { type: 'FeatureCollection', features };
 }
 

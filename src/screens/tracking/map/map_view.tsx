@@ -1,8 +1,9 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import maplibregl from 'maplibre-gl';
 import type { DriverLocationModel } from '../../../models/driver_location_model';
 import { createLiveMap, TILE_ZOOM_OFFSET } from './live_map';
-import { MapPositions } from './map_positions';
+import { MapPositions, type LabelMode } from './map_positions';
+import { Trail } from './trail';
 
 /** A found bus is shown at least this close (the tile servers' zoom), so it stands out from its neighbours. */
 const FOUND_ZOOM = 15 - TILE_ZOOM_OFFSET;
@@ -29,17 +30,44 @@ export interface MapViewProps {
   readonly followDriverId?: number | null;
   /** The supervisor dragged the map. */
   readonly onUserPan?: () => void;
+  /** Shown over the map until its markers draw. */
+  readonly loading?: ReactNode;
+  /** What the labels under the buses say; null for none. */
+  readonly labels?: LabelMode | null;
+  /** Buses in these tracking states are left off the map. */
+  readonly hiddenStates?: ReadonlySet<string>;
+  /** The interface language, for the labels' faces. */
+  readonly langCode?: string;
 }
+
+const NO_STATES: ReadonlySet<string> = new Set();
 
 const lngLat = (l: DriverLocationModel): [number, number] => [l.longitude, l.latitude];
 
 /** The map with the drivers' markers; created once per mount at the opening view, removed at unmount. */
-export function MapView({ locations, onSelect, onFailure, label, camera, followDriverId = null, onUserPan }: MapViewProps) {
+export function MapView({
+  locations,
+  onSelect,
+  onFailure,
+  label,
+  camera,
+  followDriverId = null,
+  onUserPan,
+  loading,
+  labels = null,
+  hiddenStates = NO_STATES,
+  langCode = 'ar',
+}: MapViewProps) {
+  const [ready, setReady] = useState(false);
+  // The followed bus's positions seen while this map is open.
+  const trail = useRef<Trail>(null);
+  trail.current ??= new Trail();
+  const trailSeen = useRef<{ locations: readonly DriverLocationModel[]; followDriverId: number | null } | null>(null);
   const container = useRef<HTMLDivElement>(null);
   const positions = useRef<MapPositions | null>(null);
   const mapRef = useRef<ReturnType<typeof createLiveMap> | null>(null);
-  const latest = useRef({ locations, onSelect, onFailure, onUserPan });
-  latest.current = { locations, onSelect, onFailure, onUserPan };
+  const latest = useRef({ locations, onSelect, onFailure, onUserPan, langCode });
+  latest.current = { locations, onSelect, onFailure, onUserPan, langCode };
 
   useEffect(() => {
     let map: ReturnType<typeof createLiveMap>;
@@ -52,8 +80,9 @@ export function MapView({ locations, onSelect, onFailure, label, camera, followD
     const markers = new MapPositions(map, {
       onSelect: (location) => latest.current.onSelect(location),
       onFailure: (error) => latest.current.onFailure(error),
+      onReady: () => setReady(true),
+      langCode: latest.current.langCode,
     });
-    markers.update(latest.current.locations);
     positions.current = markers;
     mapRef.current = map;
     // A drag is the supervisor's own pan (the app's jumps never start one); a zoom by hand keeps the follow.
@@ -84,8 +113,16 @@ export function MapView({ locations, onSelect, onFailure, label, camera, followD
   }, []);
 
   useEffect(() => {
-    positions.current?.update(locations);
-  }, [locations]);
+    const t = trail.current!;
+    const seen = trailSeen.current;
+    // A new poll or a new follow adds to the trail; a change of labels or filter does not.
+    if (!seen || seen.locations !== locations || seen.followDriverId !== followDriverId) {
+      t.follow(followDriverId);
+      t.add(followDriverId === null ? undefined : locations.find((l) => l.driverId === followDriverId), Date.now());
+      trailSeen.current = { locations, followDriverId };
+    }
+    positions.current?.update(locations, { followedDriverId: followDriverId, labels, hiddenStates, trail: t.coordinates() });
+  }, [locations, followDriverId, labels, hiddenStates]);
 
   // Following: the camera goes to the bus when the follow starts and at every poll after.
   useEffect(() => {
@@ -94,7 +131,12 @@ export function MapView({ locations, onSelect, onFailure, label, camera, followD
     if (followed) mapRef.current?.jumpTo({ center: lngLat(followed) });
   }, [locations, followDriverId]);
 
-  return <div ref={container} className="live-map__canvas" role="region" aria-label={label} data-testid="live-map" />;
+  return (
+    <>
+      <div ref={container} className="live-map__canvas" role="region" aria-label={label} data-testid="live-map" data-ready={ready} />
+      {!ready && loading}
+    </>
+  );
 }
 
 export default MapView;

@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { TripStatus, TripType } from '../../../constants/app_enum';
 import { tripStatusColor } from '../../../constants/trip_status_colors';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -21,8 +21,11 @@ export interface TripCardProps {
   isDetailView: boolean;
 }
 
-/** One daily trip as a panel: status, code, driver, type, booking, route and supervisors; notes on the details screen. */
-export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCardProps) {
+/**
+ * One daily trip as a panel: status, code, driver, type, booking, route and supervisors; notes on the details screen.
+ * Trips are immutable, so a card given the same trip again has nothing new to draw and is skipped.
+ */
+export const TripCard = memo(function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCardProps) {
   const l10n = useL10n();
   const nav = useNavigator();
   const styles = textStyles(langCode);
@@ -91,4 +94,4 @@ export function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCa
       </button>
     </article>
   );
-}
+});

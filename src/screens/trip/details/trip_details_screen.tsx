@@ -11,6 +11,7 @@ import { useListen, useWatch } from '../../../state/react';
 import { devLog } from '../../../utils/dev_log';
 import { TabController } from '../../../utils/tab_controller';
 import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
+import { ShowOnMapButton } from '../../tracking/show_on_map_button';
 import { DetailBackButton } from '../../../widgets/shared/back_button';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
@@ -151,6 +152,7 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
                   valueAr: CustomTextStylesAR.tripDetailsHeaderTripCodeValueTextStyle,
                 })}
             </div>
+            <ShowOnMapButton dailyTripId={dailyTripId} langCode={langCode} />
           </header>
           <OfflineStrip />
           <ConflictOfferBar forTrip={dailyTripId} />

@@ -26,6 +26,9 @@ interface Gesture {
   startY: number;
   /** null until the direction is known. */
   vertical: boolean | null;
+  /** The indicator's distance as last computed; the release reads it here, not from the rendered state, since a
+   * render can still be pending when the finger lifts (input is handled ahead of rendering under load). */
+  distance: number;
 }
 
 function swallowNextClick(): void {
@@ -43,8 +46,8 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   // The listeners below are installed once; they reach the latest values through this ref.
-  const live = useRef({ onRefresh, refreshing, pull });
-  live.current = { onRefresh, refreshing, pull };
+  const live = useRef({ onRefresh, refreshing });
+  live.current = { onRefresh, refreshing };
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -56,7 +59,7 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
     const begin = (x: number, y: number) => {
       const scroller = scrollRef.current;
       if (live.current.refreshing || (scroller && scroller.scrollTop > 0)) return;
-      gesture = { startX: x, startY: y, vertical: null };
+      gesture = { startX: x, startY: y, vertical: null, distance: 0 };
     };
     /** True while this gesture is a pull (the caller then keeps the page from scrolling). */
     const move = (x: number, y: number): boolean => {
@@ -71,13 +74,14 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
           return false;
         }
       }
-      setPull(Math.min(MAX_DISTANCE, Math.max(0, dy * RESISTANCE)));
+      gesture.distance = Math.min(MAX_DISTANCE, Math.max(0, dy * RESISTANCE));
+      setPull(gesture.distance);
       return true;
     };
     const end = () => {
       if (!gesture) return;
+      const armed = gesture.distance >= ARM_DISTANCE;
       gesture = null;
-      const armed = live.current.pull >= ARM_DISTANCE;
       setPull(0);
       if (!armed) return;
       setRefreshing(true);

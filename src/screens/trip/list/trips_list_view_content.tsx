@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { tripKindToString, type TripKind } from '../../../constants/app_enum';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { TripKind, tripKindToString } from '../../../constants/app_enum';
+import { takeSignInFetch, tripsListShown } from '../../home/start_up_order';
+import type { TripModel } from '../../../models/trip_model';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { useRefreshOnReturn } from '../../../controllers/field_presence';
 import { tripsKindProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
@@ -23,6 +25,20 @@ export const REFRESH_HOLD_MS = 2000;
 export const EMPTY_MESSAGE_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One card of the list. Its props are the trip (immutable), the language and the busy flag only, so revealing a page
+ * or any other change of the list leaves the cards already shown alone.
+ */
+const TripsListItem = memo(function TripsListItem({ trip, langCode, busy }: { trip: TripModel; langCode: string; busy: boolean }) {
+  return (
+    <li className="trips-cards__item">
+      <BusyOverlay busy={busy} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
+        <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
+      </BusyOverlay>
+    </li>
+  );
+});
 
 /** The scrolling body of one trips list: ten more cards at each arrival at the end, pull-to-refresh, busy overlays. */
 export function TripsListViewContent({ kind }: { kind: TripKind }) {
@@ -53,11 +69,26 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
     else if (!next.isLoading) setFailure(null);
   });
 
-  // The first fetch, once the first frame is up; not waited for.
+  // The first fetch, once the first frame is up; not waited for. Right after a sign-in, today's fetch is already
+  // running (or done): the list takes its outcome instead of asking again.
   const controllerHolder = holders.controller.controller;
+  const stateHolder = holders.controller;
   useEffect(() => {
+    if (kind === TripKind.today && takeSignInFetch(registry)) {
+      const now = registry.read(stateHolder);
+      if (!now.isLoading) {
+        if (now.hasError) {
+          AsyncStateUi.showAlertDialogOnError(now, l10n);
+          setFailure({ error: now.error });
+        }
+        setFirstFetchEnded(true);
+      }
+      return;
+    }
     void registry.read(controllerHolder).doFetchTrips();
-  }, [registry, controllerHolder]);
+    // The language of a failure's alert is the one of the list's start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [registry, controllerHolder, stateHolder, kind]);
 
   useEffect(() => {
     const pending = timers.current;
@@ -126,6 +157,23 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   }, [controller]);
 
   const showList = visible === undefined || visible.length > 0;
+  // The rest of the home screen's start-up waits for the first card painted, or for the list to settle without one.
+  const settled = (visible !== undefined && visible.length > 0) || (!loading && (firstFetchEnded || failure !== null));
+  // Effects run once the commit is on screen; a message then waits out the rest of that task. Neither a frame nor a
+  // timer: a page clock may own those.
+  useEffect(() => {
+    if (!settled) return;
+    let live = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) tripsListShown(registry);
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      live = false;
+    };
+  }, [settled, registry]);
   // "No results" is not claimed while the first answer is still on its way.
   const showEmpty = showEmptyMessage && (firstFetchEnded || !loading);
   const styles = textStyles(langCode);
@@ -135,13 +183,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
         <div ref={scrollRef} className="trips-scroll" onScroll={onScroll} data-testid={`trips-scroll-${kind}`}>
           {showList ? (
             <ul className="trips-cards">
-              {visible?.map((trip, i) => (
-                <li key={keys[i]} className="trips-cards__item">
-                  <BusyOverlay busy={loading} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
-                    <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
-                  </BusyOverlay>
-                </li>
-              ))}
+              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} />)}
             </ul>
           ) : failure ? (
             // Nothing to show because the fetch failed: say so, never "no results".

@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package com.velko.supervisor;
 
 import static org.junit.Assert.*;
 

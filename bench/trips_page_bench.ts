@@ -1,0 +1,266 @@
+// The trips page of the built app under a long list, measured in chromium with a remembered session: today's
+// answer is replaced by generated trips, so the page gets what a supervisor with that many trips would get. It
+// prints the main thread's longest task from the answer to the first card and the time between the two, the
+// scripting each page of ten more cards costs, and the main thread's work per second while the spinner turns
+// during the paging wait (from the renderer's own task counters). Functions passed to page.evaluate stay unnamed:
+// the loader that runs the benchmarks wraps named ones in a helper the page lacks.
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { createServer, type Server } from 'node:http';
+import { generateTripMaps } from '../src/test/fixtures/trips';
+
+/**
+ * Today's trips are served from a server of the bench's own, on this port, through the real network path: an
+ * answer given by the browser's request interception arrives in one piece, which no server's answer does.
+ */
+const DATA_PORT = Number(process.env.VELKO_BENCH_DATA_PORT ?? 8919);
+
+export const TRIPS_PAGE_GOALS = { longestTaskMs: 100, firstCardMs: 200, pageGrowth: 1.25, spinnerMsPerS: 5 };
+const TRIPS = 10_000;
+const RUNS = 3;
+/** Pages revealed after the first, each by an arrival at the end of the list. */
+const PAGES = 3;
+/** The spinner is measured inside the two-second paging wait, clear of the arrival and of the reveal. */
+const SPINNER_FROM_MS = 300;
+const SPINNER_TO_MS = 1_700;
+
+export interface TripsPageRun {
+  /** The longest main-thread task that ends after the answer and starts before the first card is painted. */
+  longestTaskMs: number;
+  firstCardMs: number;
+  /** Scripting of each revealed page, from the end of the wait to the new cards on screen. */
+  pageScriptMs: number[];
+  /** Cards rendered for each revealed page, and how many of them were on screen already. */
+  pageCardRenders: number[];
+  pageRepeatRenders: number[];
+  /** Main-thread task time per second while only the spinner runs. */
+  spinnerMsPerS: number;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function metrics(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const of = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { task: of('TaskDuration'), script: of('ScriptDuration') };
+}
+
+/**
+ * Counters kept by the page from before the app starts: the trips answer, the first painted card, long tasks.
+ * Page code is passed as text: the loader that runs the benchmarks names inner functions through a helper that
+ * the page lacks.
+ */
+const INSTRUMENT = `(() => {
+  const bench = (window.__bench = { answer: 0, card: 0, longTasks: [], cardRenders: 0 });
+  // React reports each commit to a developer-tools hook, production builds too. A trip card rendered in a commit is
+  // a card fiber object that the previous commit's tree did not hold (a card left alone keeps its fiber) and that
+  // did work.
+  let lastCards = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const cards = new Set();
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const f = stack.pop();
+        const c = f.child;
+        if (c && c.type === 'article' && c.memoizedProps && c.memoizedProps.className === 'trip-card' && typeof f.type !== 'string') {
+          cards.add(f);
+          if (!lastCards.has(f) && (f.flags & 1) === 1) bench.cardRenders++;
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (c) stack.push(c);
+      }
+      lastCards = cards;
+    },
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const realFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const answer = realFetch(input, init);
+    const url = input instanceof Request ? input.url : String(input);
+    // The headers are in: the answer has arrived and its body is being read.
+    if (url.includes('/daily-trip/today')) answer.then(() => { if (bench.answer === 0) bench.answer = performance.now(); }, () => {});
+    return answer;
+  };
+  document.addEventListener('DOMContentLoaded', () => {
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector('.trip-card')) return;
+      observer.disconnect();
+      // Painted once the frame after the insertion has been drawn.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { bench.card = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+})()`;
+
+/** Resolves once more than `shown` cards are on screen and painted. */
+const revealedAfter = (shown: number) => `new Promise((resolve) => {
+  const count = () => document.querySelectorAll('.trip-card').length;
+  const done = () => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(0);
+    channel.port2.postMessage(0);
+  });
+  if (count() > ${shown}) return done();
+  new MutationObserver((_records, observer) => {
+    if (count() <= ${shown}) return;
+    observer.disconnect();
+    done();
+  }).observe(document.body, { childList: true, subtree: true });
+})`;
+
+/** One remembered session opening on the trips page with TRIPS trips today, then PAGES arrivals at the end. */
+async function tripsPageRun(browser: Browser, origin: string, session: { id: string; token: string }): Promise<TripsPageRun> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(
+      ([id, token]) => {
+        localStorage.setItem('velko.isLogin', 'true');
+        localStorage.setItem('velko.login_id', id);
+        localStorage.setItem('velko.auth_token', token);
+      },
+      [session.id, session.token] as const,
+    );
+    await context.addInitScript({ content: INSTRUMENT });
+    await context.route('**/daily-trip/today', (route) => route.continue({ url: `http://127.0.0.1:${DATA_PORT}/daily-trip/today` }));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    await page.goto(origin);
+    await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 30_000, polling: 100 });
+    const first = await page.evaluate(() => {
+      const { answer, card, longTasks } = (window as unknown as { __bench: { answer: number; card: number; longTasks: [number, number][] } }).__bench;
+      let longest = 0;
+      for (const [start, duration] of longTasks) if (start + duration > answer && start < card) longest = Math.max(longest, duration);
+      return { longestTaskMs: longest, firstCardMs: card - answer };
+    });
+    await sleep(1_500); // past the list's own first second
+
+    const pageScriptMs: number[] = [];
+    const pageCardRenders: number[] = [];
+    const pageRepeatRenders: number[] = [];
+    const spinner: number[] = [];
+    for (let p = 0; p < PAGES; p++) {
+      const shown = await cardsShown(page);
+      const rendersBefore = await cardRenders(page);
+      const revealed = page.evaluate(revealedAfter(shown));
+      const arrived = Date.now();
+      await page.evaluate(() => {
+        const el = document.querySelector<HTMLElement>('[data-testid="trips-scroll-today"]');
+        if (el) el.scrollTop = el.scrollHeight;
+      });
+      await sleep(SPINNER_FROM_MS - (Date.now() - arrived));
+      const a = await metrics(cdp);
+      await sleep(SPINNER_TO_MS - (Date.now() - arrived));
+      const b = await metrics(cdp);
+      spinner.push(((b.task - a.task) * 1000) / (SPINNER_TO_MS - SPINNER_FROM_MS));
+      await revealed;
+      const c = await metrics(cdp);
+      pageScriptMs.push(c.script - b.script);
+      const rendered = (await cardRenders(page)) - rendersBefore;
+      pageCardRenders.push(rendered);
+      pageRepeatRenders.push(Math.max(0, rendered - ((await cardsShown(page)) - shown)));
+      await sleep(300);
+    }
+    return { ...first, pageScriptMs, pageCardRenders, pageRepeatRenders, spinnerMsPerS: median(spinner) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function cardRenders(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __bench: { cardRenders: number } }).__bench.cardRenders);
+}
+
+async function cardsShown(page: Page): Promise<number> {
+  return page.evaluate(() => document.querySelectorAll('.trip-card').length);
+}
+
+/** Answers every request with the trips payload, as the stand-in server would (same origin rules). */
+async function serveTrips(payload: Buffer, origin: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const headers = { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'POST, GET, OPTIONS' };
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, headers).end();
+      return;
+    }
+    req.resume();
+    res.writeHead(200, { ...headers, 'Content-Type': 'application/json', 'Content-Length': payload.length, 'Cache-Control': 'no-store' }).end(payload);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(DATA_PORT, '127.0.0.1', resolve);
+  });
+  return server;
+}
+
+/** Runs and prints the trips page figures; returns how many missed their goal. */
+export async function runTripsPageBench(browser: Browser, origin: string, api: string, account: { userName: string; password: string }): Promise<number> {
+  const payload = Buffer.from(JSON.stringify({ dailyTrips: generateTripMaps(TRIPS) }));
+  const data = await serveTrips(payload, origin);
+  const login = (await (
+    await fetch(`${api}/supervisor/login`, { method: 'POST', body: new URLSearchParams({ email: account.userName, password: account.password }) })
+  ).json()) as { token: string; user: { id: number | string } };
+  const session = { id: String(login.user.id), token: login.token };
+  const runs: TripsPageRun[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await tripsPageRun(browser, origin, session));
+      if (process.env.VELKO_BENCH_VERBOSE) console.log(JSON.stringify(runs.at(-1)));
+    }
+  } finally {
+    await new Promise((r) => data.close(r));
+  }
+
+  const g = TRIPS_PAGE_GOALS;
+  let missed = 0;
+  const verdict = (ok: boolean) => {
+    if (!ok) missed++;
+    return ok ? 'within goal' : 'OVER GOAL';
+  };
+  const list = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  const longest = median(runs.map((r) => r.longestTaskMs));
+  const firstCard = median(runs.map((r) => r.firstCardMs));
+  console.log(`  Trips page with ${TRIPS} trips today (median of ${RUNS} runs):`);
+  console.log(
+    `    answer to first card painted ${firstCard.toFixed(0)} ms (runs ${list(runs.map((r) => r.firstCardMs))}; goal <= ${g.firstCardMs} ms): ${verdict(firstCard <= g.firstCardMs)}`,
+  );
+  console.log(
+    `    longest main-thread task in it ${longest.toFixed(0)} ms (runs ${list(runs.map((r) => r.longestTaskMs))}; 0 = none over 50 ms; goal <= ${g.longestTaskMs} ms): ` +
+      verdict(longest <= g.longestTaskMs),
+  );
+  const perPage = Array.from({ length: PAGES }, (_, p) => median(runs.map((r) => r.pageScriptMs[p]!)));
+  const growth = median(runs.map((r) => r.pageScriptMs[PAGES - 1]! / Math.max(r.pageScriptMs[0]!, 0.1)));
+  console.log(
+    `    scripting to reveal pages 2–${PAGES + 1}: ${perPage.map((v) => v.toFixed(1)).join(', ')} ms; page ${PAGES + 1} ÷ page 2 ${growth.toFixed(2)} ` +
+      `(goal <= ${g.pageGrowth}, the cost stays flat): ${verdict(growth <= g.pageGrowth)}`,
+  );
+  const repeats = Math.max(...runs.flatMap((r) => r.pageRepeatRenders));
+  console.log(
+    `    cards rendered per revealed page: ${runs.map((r) => r.pageCardRenders.join('/')).join('; ')} ` +
+      `(cards already shown rendered again: at most ${repeats}; goal 0): ${verdict(repeats === 0)}`,
+  );
+  const spin = median(runs.map((r) => r.spinnerMsPerS));
+  console.log(
+    `    main thread while the paging spinner turns ${spin.toFixed(1)} ms per second (runs ${runs.map((r) => r.spinnerMsPerS.toFixed(1)).join(', ')}; ` +
+      `goal <= ${g.spinnerMsPerS}): ${verdict(spin <= g.spinnerMsPerS)}`,
+  );
+  return missed;
+}

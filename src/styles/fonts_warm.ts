@@ -1,0 +1,55 @@
+// Which faces are fetched ahead of the screens that need them, and when: during the splash, the sign-in screen's
+// face and the home screen's faces in the script of the language in use; once home has painted, the other subsets
+// of every one of them, so a language switch or a Latin code in Arabic text finds its face at hand.
+import { textStyles, type TextStyle, type TextStyles } from '../responsive/text_styles';
+import { warmFonts } from './fonts';
+
+/** The sign-in screen's face (its CSS names it) and the text styles of the home screen and its trips tab. */
+const NEXT_SCREENS_FONTS: readonly TextStyle[] = [
+  { fontFamily: 'cairo', fontWeight: 500 },
+  { fontFamily: 'cairo', fontWeight: 700 },
+];
+const HOME_STYLES: readonly (keyof TextStyles)[] = [
+  'bottomBarTextStyle',
+  'driverLabelTextStyle',
+  'driverNameTextStyle',
+  'tripCardAreaValueTextStyle',
+  'tripCardBusCapacityLabelTextStyle',
+  'tripCardBusCapacityValueTextStyle',
+  'tripCardBusPlateNumLabelTextStyle',
+  'tripCardBusPlateNumValueTextStyle',
+  'tripCardCityValueTextStyle',
+  'tripCardClientNameTextStyle',
+  'tripCardDateValueTextStyle',
+  'tripCardDurationValueTextStyle',
+  'tripCardLabelTextStyle',
+  'tripCardStatusValueTextStyle',
+  'tripCardTimeValueTextStyle',
+  'tripCardTripCodeHashTextStyle',
+  'tripCardTripCodeLabelTextStyle',
+  'tripCardTripCodeValueTextStyle',
+  'tripCardTripNameTextStyle',
+  'tripCardValueTextStyle',
+  'tripCardsupervisorsTextStyle',
+  'tripSearchTextStyle',
+  'tripStatusSelectedLabelTextStyle',
+  'tripStatusUnselectedLabelTextStyle',
+  'tripTimelineTabSelectedLabelTextStyle',
+  'tripTimelineTabUnselectedLabelTextStyle',
+  'tripTypeTextStyle',
+];
+
+function startFaces(langCode: string): TextStyle[] {
+  const styles = textStyles(langCode);
+  return [...NEXT_SCREENS_FONTS, ...HOME_STYLES.map((name) => styles[name])];
+}
+
+/** During the splash: the faces of the sign-in and home screens, in the script of the language in use only. */
+export function warmStartFonts(langCode: string, fonts?: FontFaceSet): Promise<void> {
+  return warmFonts(startFaces(langCode), fonts, langCode === 'en' ? 'latin' : 'arabic');
+}
+
+/** After home has painted: the same screens' faces in both languages and both subsets. */
+export function warmRestOfFonts(fonts?: FontFaceSet): Promise<void> {
+  return warmFonts([...startFaces('ar'), ...startFaces('en')], fonts, 'both');
+}
