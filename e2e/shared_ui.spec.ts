@@ -225,6 +225,8 @@ test('the clock sheet closes with no change when dragged down, or when its handl
   await expect(sheet).toHaveCount(0);
 
   await row.click();
+  // A tap outside this soon after the opening would be taken for the second tap of a double tap: wait as a person would.
+  await page.waitForTimeout(400);
   await page.mouse.click(200, 100);
   await expect(sheet).toHaveCount(0);
 

@@ -17,7 +17,8 @@ const supervisorId = Number(arg('supervisor'));
 const trip = arg('trip');
 const en = arg('en', `Trip ${trip} was updated.`);
 const ar = arg('ar', `تم تحديث الرحلة ${trip}.`);
-const title = arg('title', 'Velko Supervisor');
+// Without --title the message has none, as a server message may; the app then shows its own name.
+const title = arg('title', '');
 
 let key: string;
 try {

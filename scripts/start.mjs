@@ -13,10 +13,11 @@ if (!/^\d{1,5}$/.test(port)) {
   console.error(`npm start: the port must be a number, got "${port}".`);
   process.exit(2);
 }
+// Installed first: the option check below already runs through tsx, a package of this project.
+ensureNodeModules();
 // Checked before the build, so a mistyped option does not wait for it.
 if (run('node', ['--import', 'tsx', 'server/main.ts', '--check-options', ...args]) !== 0) process.exit(2);
 
-ensureNodeModules();
 const apiBase = process.env.VITE_API_BASE_URL ?? `http://127.0.0.1:${port}/api/android`;
 
 console.log('Building the app…');

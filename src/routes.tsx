@@ -1,19 +1,12 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { isCarriedChoices } from './models/conflict_offer_model';
 import { TripModel } from './models/trip_model';
 import type { PageRoute, RouteSettings } from './navigation/navigator';
 import { HomeScreen } from './screens/home_screen';
+import { ChangePasswordPage, EditProfilePage, EditTripPage, LiveMapPage, TripDetailsPage } from './screens/lazy_screens';
 import { LoginScreen } from './screens/login/login_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { RouteErrorPage } from './widgets/shared/error_page';
-
-// Screens behind sign-in load on demand so that the first screens start quickly. The home screen and its trips tab
-// are the signed-in path itself and are bundled with the start: a lazy screen holds its first reveal back.
-const LiveMapScreen = lazy(() => import('./screens/tracking/live_map_screen'));
-const TripDetailsScreen = lazy(() => import('./screens/trip/details/trip_details_screen'));
-const EditTripScreen = lazy(() => import('./screens/trip/edit/edit_trip_screen'));
-const EditProfileScreen = lazy(() => import('./screens/profile/edit_profile_screen'));
-const ChangePasswordScreen = lazy(() => import('./screens/profile/change_password_screen'));
 
 /** A route whose arguments are not what its screen needs: a programming error, raised when the route is built. */
 export class RouteArgumentError extends Error {
@@ -47,14 +40,6 @@ function page(settings: RouteSettings, build: () => ReactNode): PageRoute {
   return { settings, build };
 }
 
-function lazyPage<P extends object>(settings: RouteSettings, Screen: ComponentType<P>, props: P): PageRoute {
-  return page(settings, () => (
-    <Suspense fallback={<div className="page-loading" aria-busy="true" />}>
-      <Screen {...props} />
-    </Suspense>
-  ));
-}
-
 export const AppRoutes = {
   /** Every page of the app comes from here; names are compared exactly, and unknown ones open the home screen. */
   onGenerateRoute(settings: RouteSettings): PageRoute {
@@ -66,20 +51,21 @@ export const AppRoutes = {
       case '/home':
         return page(settings, () => <HomeScreen />);
       case '/map':
-        return lazyPage(settings, LiveMapScreen, {});
-      case '/trip_detail':
-        return lazyPage(settings, TripDetailsScreen, {
-          dailyTripId: argument(settings, 'dailyTripId', isText, 'the trip id as text'),
-        });
-      case '/edit_trip':
-        return lazyPage(settings, EditTripScreen, {
-          dailyTripInfo: argument(settings, 'dailyTripInfo', isTrip, 'a trip record'),
-          carriedChoices: optionalArgument(settings, 'carriedChoices', isCarriedChoices, 'the choices of a refused change'),
-        });
+        return page(settings, () => <LiveMapPage />);
+      case '/trip_detail': {
+        // Checked when the route is built, not when the screen's code has loaded.
+        const dailyTripId = argument(settings, 'dailyTripId', isText, 'the trip id as text');
+        return page(settings, () => <TripDetailsPage dailyTripId={dailyTripId} />);
+      }
+      case '/edit_trip': {
+        const dailyTripInfo = argument(settings, 'dailyTripInfo', isTrip, 'a trip record');
+        const carriedChoices = optionalArgument(settings, 'carriedChoices', isCarriedChoices, 'the choices of a refused change');
+        return page(settings, () => <EditTripPage dailyTripInfo={dailyTripInfo} carriedChoices={carriedChoices} />);
+      }
       case '/edit_profile':
-        return lazyPage(settings, EditProfileScreen, {});
+        return page(settings, () => <EditProfilePage />);
       case '/change_pwd':
-        return lazyPage(settings, ChangePasswordScreen, {});
+        return page(settings, () => <ChangePasswordPage />);
       default:
         return page(settings, () => <HomeScreen />);
     }

@@ -9,6 +9,9 @@ export const commonEn = {
   comingSoon: 'This screen is on its way.',
   loading: 'Loading…',
   tryAgain: 'Try again',
+  // A screen whose code could not be fetched, and the app's name where a text needs one.
+  screenLoadFailed: 'This screen could not be loaded. Check your internet connection and try again.',
+  appName: 'Velko Supervisor',
 };
 
 export const commonAr: Catalogue<typeof commonEn> = {
@@ -20,4 +23,7 @@ export const commonAr: Catalogue<typeof commonEn> = {
   comingSoon: 'هذه الشاشة قيد الإعداد.',
   loading: 'جارٍ التحميل…',
   tryAgain: 'إعادة المحاولة',
+  // A screen whose code could not be fetched, and the app's name where a text needs one.
+  screenLoadFailed: 'تعذر تحميل هذه الشاشة. تأكد من اتصالك بالإنترنت وحاول مرة أخرى.',
+  appName: 'مشرف فيلكو',
 };

@@ -3,9 +3,12 @@ import { createPortal } from 'react-dom';
 import { useL10n } from '../../l10n/app_localizations';
 import type { LocalNotification } from '../../platform/local_notifications/local_notifications';
 import { platform } from '../../platform/platform';
+import { styleWithColor, textStyles } from '../../responsive/text_styles';
 import { LAYER_ATTRIBUTE } from '../../widgets/shared/modal_host';
 
 const SHOW_MS = 8000;
+const TITLE_COLOR = '#1B2433';
+const BODY_COLOR = '#4E4E4E';
 
 /**
  * Where there is no system tray to tap (a browser), or the system may not show notifications (turned off for the
@@ -39,6 +42,9 @@ export function HeadsUpBanner() {
   if (shown.length === 0) return null;
   const close = (id: number) => setShown((list) => list.filter((x) => x.id !== id));
   const lang = l10n.localeName;
+  const styles = textStyles(lang);
+  const titleStyle = styleWithColor(styles.notificationTripNameTextStyle, TITLE_COLOR);
+  const bodyStyle = styleWithColor(styles.notificationDateTextStyle, BODY_COLOR);
   return createPortal(
     <div
       className="heads-up-stack"
@@ -59,8 +65,14 @@ export function HeadsUpBanner() {
               platform().localNotifications.tap(n.payload);
             }}
           >
-            <span className="heads-up-title">{n.title}</span>
-            <span className="heads-up-body">{n.body}</span>
+            {/* A message without a title carries the app's name, as the system's notifications do. The texts
+                come from the server and keep their own direction. */}
+            <span className="heads-up-title" style={titleStyle} dir="auto">
+              {n.title || l10n.appName}
+            </span>
+            <span className="heads-up-body" style={bodyStyle} dir="auto">
+              {n.body}
+            </span>
           </button>
           <button type="button" className="heads-up-close" aria-label={l10n.notificationDismiss} onClick={() => close(n.id)}>
             ×

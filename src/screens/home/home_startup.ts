@@ -11,10 +11,14 @@ import { useRegistry } from '../../state/react';
 import { devLog } from '../../utils/dev_log';
 import { showToastMessage } from '../../widgets/shared/dialogs';
 import { warmRestOfFonts } from '../../styles/fonts_warm';
+import { prefetchSignedInScreens } from '../lazy_screens';
 import { afterFirstCard, homeStarting } from './start_up_order';
 import { NOTIFICATION_CHANNEL, notificationIdFor, notificationPayload, readPushMessage, tripIdOfPayload } from './push_message';
 
 export const REGISTER_FAILED_TOAST = 'Failed to register device';
+
+/** How long after the first trip card has painted the screens' code starts to load. */
+export const PREFETCH_DELAY_MS = 3_000;
 
 /** Asks for permission to show notifications; the answer is not used. */
 export async function requestPermission(): Promise<void> {
@@ -127,9 +131,12 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
       });
     });
 
+    const stopPrefetch = prefetchAfterFirstTrips(registry, () => alive);
+
     return () => {
       alive = false;
       cancelHeld();
+      stopPrefetch();
       cancelAnimationFrame(frame);
       offTap();
       offTrayTap();
@@ -139,4 +146,48 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
     // Runs once per home screen; the language is the one read when the screen started.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+}
+
+/** One idle period of the page (or the next task where the browser has no idle callbacks); resolves in any case. */
+function idlePeriod(): { done: Promise<void>; cancel: () => void } {
+  let cancel = () => {};
+  const done = new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(() => resolve(), { timeout: 1000 });
+      cancel = () => cancelIdleCallback(idle);
+    } else {
+      const later = setTimeout(resolve, 0);
+      cancel = () => clearTimeout(later);
+    }
+  });
+  return { done, cancel };
+}
+
+/**
+ * A while after the first trip card has painted, fetches the code of the screens a supervisor goes on to, one
+ * screen per idle period, so that losing the network later does not stop the navigation. It waits so as to leave
+ * the network and the main thread to the first cards and the first gestures on them (evaluating a screen's code,
+ * the map library's above all, is a long task). Returns the cancel.
+ */
+function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive: () => boolean): () => void {
+  let cancelled = false;
+  let pending: { cancel: () => void } = { cancel: () => {} };
+  let delay: ReturnType<typeof setTimeout> | undefined;
+  const going = () => !cancelled && alive();
+  const cancelHeld = afterFirstCard(registry, () => {
+    delay = setTimeout(() => {
+      void prefetchSignedInScreens(() => {
+        if (!going()) return Promise.resolve(false);
+        const idle = idlePeriod();
+        pending = idle;
+        return idle.done.then(going);
+      });
+    }, PREFETCH_DELAY_MS);
+  });
+  return () => {
+    cancelled = true;
+    cancelHeld();
+    clearTimeout(delay);
+    pending.cancel();
+  };
 }

@@ -71,6 +71,25 @@ describe('HomeNotificationsPage paging', () => {
     }
   });
 
+  it('one jump straight to the end at each reveal pages through all sixty: revealed cards move the end with no scroll', async () => {
+    vi.spyOn(apiClient, 'getNotifications').mockResolvedValue(answer(60));
+    await renderPage(() => <HomeNotificationsPage />);
+    await settle();
+    const el = screen.getByTestId('notifications-scroll');
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
+    // As tall as the cards in it, as laid out the moment they are in the document.
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 200 * cards().length });
+    for (const shown of [10, 20, 30, 40, 50, 60]) {
+      expect(cards()).toHaveLength(shown);
+      // A wheel's jump to the very end: one scroll event, already at the end, as the list stands.
+      Object.defineProperty(el, 'scrollTop', { configurable: true, value: el.scrollHeight - 800 });
+      fireEvent.scroll(el);
+      // The next page makes the list taller without a scroll event.
+      act(() => vi.advanceTimersByTime(2_000));
+    }
+    expect(cards()).toHaveLength(60);
+  });
+
   it('a pull-to-refresh after paging fetches again and goes back to the first ten', async () => {
     const fetch = vi.spyOn(apiClient, 'getNotifications').mockResolvedValue(answer(25));
     await renderPage(() => <HomeNotificationsPage />);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useOnline, useRefreshOnReturn } from '../../controllers/field_presence';
 import { homeNotificationsCtrProvider, type NotificationList } from '../../controllers/notifications_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
@@ -15,7 +15,7 @@ import { BusyOverlay } from '../../widgets/shared/busy_overlay';
 import { LoadFailureView } from '../../widgets/shared/load_failure_view';
 import { PullToRefresh } from '../trip/list/pull_to_refresh';
 import { NotificationCard } from './notification_card';
-import { notificationRows, visibleNotifications } from './notifications_paging';
+import { isAtListEnd, notificationRows, visibleNotifications } from './notifications_paging';
 import './notifications.css';
 
 /** The wait before the next ten notifications appear. */
@@ -95,7 +95,7 @@ export function HomeNotificationsPage() {
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;
-    const end = el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const end = isAtListEnd(el);
     // Each arrival at the very end starts its own wait and reveals one more page, whether or not there is more.
     if (end && !atEnd.current) {
       setPendingPages((n) => n + 1);
@@ -132,6 +132,15 @@ export function HomeNotificationsPage() {
   const source = state.hasValue ? state.value : !online && state.hasError ? lastList.current : undefined;
   const shown = useMemo(() => visibleNotifications(source, page), [source, page]);
   const rows = useMemo(() => (shown ? notificationRows(shown) : []), [shown]);
+  // Cards revealed at the end move it without a scroll event: where the end is is read again, so that a scroll
+  // straight to the new end (a wheel's jump, a fling) counts as an arrival there.
+  const shownCount = shown?.length ?? 0;
+  const lastShownCount = useRef(shownCount);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && lastShownCount.current > 0 && shownCount > lastShownCount.current) atEnd.current = isAtListEnd(el);
+    lastShownCount.current = shownCount;
+  }, [shownCount]);
   // Loading never reads as an empty list. The first next-page wait keeps the list in view; later ones hide it.
   const busy = !requested || state.isLoading || (page > 1 && pendingPages > 0);
   const failed = !busy && shown === undefined && state.hasError;

@@ -3,6 +3,11 @@ import { compareNewestFirst, type NotificationModel } from '../../models/notific
 /** Notifications revealed per page. */
 export const NOTIFICATIONS_PAGE_SIZE = 10;
 
+/** Whether a scrolled list that overflows its box shows its very end (within a pixel of rounding). */
+export function isAtListEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
 /** The first `page` pages of the list, newest first; undefined while there is no list. */
 export function visibleNotifications(
   list: readonly NotificationModel[] | undefined,

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackInterceptor } from '../../navigation/back_interceptors';
 import { filterItems, getItemLabel, SearchableDropdown, type ChoiceItem } from './searchable_dropdown';
+import { tapBarrierLater } from '../../test/barrier';
 
 const item = (value: number, label: string): ChoiceItem<number> => ({ value, label });
 const plates = [item(1, 'ABC-12'), item(2, 'XAB-7'), item(3, 'QRS-3')];
@@ -74,7 +75,7 @@ describe('SearchableDropdown', () => {
 
   it.each([
     ['the close button', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    ['a tap outside', tapBarrierLater],
     ['Escape', () => fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' })],
     ['the system back', () => runBackInterceptor()],
   ])('closing by %s chooses nothing, and the next opening starts afresh', async (_name, dismiss) => {

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { errorMessageOf } from '../../exceptions/async_state_ui';
 import { useL10n } from '../../l10n/app_localizations';
+import { styleWithColor, textStyles } from '../../responsive/text_styles';
 import './load_failure_view.css';
+
+const TEXT_COLOR = '#3C4043';
 
 interface LoadFailureViewProps {
   /** The failure that left the view with nothing to show; its text is the one the toast showed. */
@@ -22,8 +25,10 @@ interface LoadFailureViewProps {
  */
 export function LoadFailureView({ error, message, onRetry, retrying = false, secondaryAction, className }: LoadFailureViewProps) {
   const l10n = useL10n();
+  // The app's own faces in the interface language; the colours stay the view's.
+  const styles = textStyles(l10n.localeName);
   const retry = (
-    <button type="button" className="load-failure__retry" onClick={onRetry} disabled={retrying}>
+    <button type="button" className="load-failure__retry" style={styles.accountSubPageActionBtnTextStyle} onClick={onRetry} disabled={retrying}>
       {l10n.tryAgain}
     </button>
   );
@@ -34,7 +39,7 @@ export function LoadFailureView({ error, message, onRetry, retrying = false, sec
         <path d="M24 13v14" stroke="currentColor" strokeWidth="3.5" strokeLinecap="round" />
         <circle cx="24" cy="34" r="2.4" fill="currentColor" />
       </svg>
-      <p className="load-failure__text">{message ?? errorMessageOf(error, l10n)}</p>
+      <p className="load-failure__text" style={styleWithColor(styles.notificationDateTextStyle, TEXT_COLOR)}>{message ?? errorMessageOf(error, l10n)}</p>
       {secondaryAction ? (
         <div className="load-failure__actions">
           {secondaryAction}

@@ -53,6 +53,12 @@ function syncInert(): void {
 let nextId = 0;
 
 /**
+ * Barrier taps this soon after the modal opened are ignored: the second tap of a quick double tap on the button
+ * that opened it lands on the barrier and would close it at once.
+ */
+export const BARRIER_GUARD_MS = 350;
+
+/**
  * Shows a modal above everything, outside the app's view tree, and completes with the value it is closed with:
  * nothing when the system back, Escape or (if allowed) the barrier closes it.
  */
@@ -64,6 +70,7 @@ export function showModal<R>(options: ModalOptions, render: (controls: ModalCont
     container.className = 'modal-layer';
     container.lang = lang;
     container.dir = lang === 'ar' ? 'rtl' : 'ltr';
+    const openedAt = performance.now();
     const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     document.body.append(container);
     openLayers.push(container);
@@ -94,6 +101,7 @@ export function showModal<R>(options: ModalOptions, render: (controls: ModalCont
           placement={options.placement}
           className={options.className}
           titleId={controls.titleId}
+          openedAt={openedAt}
           onBarrier={options.barrierDismissible ? () => close(undefined) : undefined}
           onEscape={() => close(undefined)}
         >
@@ -132,6 +140,7 @@ function ModalFrame({
   placement,
   className,
   titleId,
+  openedAt,
   onBarrier,
   onEscape,
   children,
@@ -139,12 +148,17 @@ function ModalFrame({
   placement: ModalOptions['placement'];
   className?: string;
   titleId: string;
+  /** When the modal was asked for (performance.now()). */
+  openedAt: number;
   onBarrier?: () => void;
   onEscape: () => void;
   children: ReactNode;
 }) {
   const panel = useRef<HTMLDivElement>(null);
   useEffect(() => panel.current?.focus(), []);
+  const onBarrierClick = onBarrier && (() => {
+    if (performance.now() - openedAt >= BARRIER_GUARD_MS) onBarrier();
+  });
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key === 'Tab') {
       keepTabInside(e, panel.current);
@@ -156,7 +170,7 @@ function ModalFrame({
   };
   return (
     <>
-      <div className="modal-barrier" data-testid="modal-barrier" aria-hidden="true" onClick={onBarrier} />
+      <div className="modal-barrier" data-testid="modal-barrier" aria-hidden="true" onClick={onBarrierClick} />
       <div
         ref={panel}
         role="dialog"

@@ -5,6 +5,7 @@ import { runBackInterceptor } from '../../navigation/back_interceptors';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { setPlatform } from '../../platform/platform';
 import { showTimeFormatPicker } from './time_format_picker';
+import { tapBarrierLater } from '../../test/barrier';
 
 let fake: FakePlatform;
 
@@ -67,7 +68,7 @@ describe('showTimeFormatPicker', () => {
   });
 
   it.each([
-    ['a tap on the barrier', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
+    ['a tap on the barrier', tapBarrierLater],
     ['the system back', () => void runBackInterceptor()],
     ['the drag handle', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
   ])('changes nothing when closed by %s', async (_how, closeIt) => {
