@@ -219,6 +219,8 @@ describe('NotificationCard', () => {
     await settle();
     expect(document.querySelector('.notification-card__trip-name')!.textContent).toBe(`\u2068${markup}\u2069`);
     expect(document.querySelector('.notification-card__driver-name')!.textContent).toBe('<i>Omar</i>');
+    // Isolated, so a name in the other direction cannot reorder the label beside it.
+    expect(document.querySelector('.notification-card__driver-name')!.tagName).toBe('BDI');
     expect(document.querySelector('.notification-card__code')!.textContent).toBe('<u>C1</u>');
     expect(document.querySelectorAll('.notification-card b, .notification-card i, .notification-card u, img[src="x"]')).toHaveLength(0);
   });

@@ -33,9 +33,10 @@ function DriverLine({ label, name, styles }: { label: string; name: string; styl
         {label}
         {' : '}
       </span>
-      <span className="notification-card__driver-name" style={styles.name}>
+      {/* Isolated: a name in the other direction (or holding a direction override) keeps to itself. */}
+      <bdi className="notification-card__driver-name" style={styles.name}>
         {name}
-      </span>
+      </bdi>
     </p>
   );
 }
