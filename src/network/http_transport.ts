@@ -32,7 +32,7 @@ export interface HttpRequest {
 }
 
 /** A JSON answer is decoded; anything else is handed back as the text it is. */
-function decodeAnswer(text: string): unknown {
+export function decodeAnswer(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;

@@ -1,5 +1,5 @@
 import { devLog } from '../utils/dev_log';
-import { DEFAULT_TRANSPORT_SETTINGS, type HttpRequest, type TransportSettings } from './http_transport';
+import { decodeAnswer, DEFAULT_TRANSPORT_SETTINGS, type HttpRequest, type TransportSettings } from './http_transport';
 import type { Transport } from './transport';
 import { TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
@@ -27,16 +27,6 @@ export interface NativeHttpResponse {
 /** The part of Capacitor's native HTTP plugin the transport uses (src/platform/native_http/ gives the plugin). */
 export interface NativeHttp {
   request(options: NativeHttpOptions): Promise<NativeHttpResponse>;
-}
-
-/** A JSON answer is decoded; anything else is handed back as the text it is (as the fetch transport does). */
-function decodeText(text: string): unknown {
-  if (text === '') return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
 }
 
 /**
@@ -117,7 +107,7 @@ export class NativeHttpTransport implements Transport {
     // A cancel that came as the answer arrived still wins: the caller was told it ended.
     if (signal?.aborted) throw new TransportError('cancel', what);
 
-    const data = typeof answer.data === 'string' ? decodeText(answer.data) : (answer.data as unknown);
+    const data = typeof answer.data === 'string' ? decodeAnswer(answer.data) : (answer.data as unknown);
     const response: TransportResponse = { status: answer.status, data };
     devLog('←', what, answer.status);
     if (answer.status < 200 || answer.status > 299) throw new TransportError('badResponse', what, { response });
