@@ -269,7 +269,18 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await mapSettled(page);
       const answer = await page.request.get(`${TRACKING_PATH}?supervisor_id=${session.supervisorId}`, { headers: { Authorization: `Bearer ${session.token}` } });
       const tracked = ((await answer.json()) as { locations: LocationJson[] }).locations;
-      const [marker] = await renderedMarkers(page);
+      // A bus no other one is drawn near, clear of the tools above and the bar below, so the tap can only be its own.
+      const markers = await renderedMarkers(page);
+      const area = (await page.getByTestId('live-map').boundingBox())!;
+      const marker =
+        markers.find(
+          (m) =>
+            m.x > area.x + 30 &&
+            m.x < area.x + area.width - 30 &&
+            m.y > area.y + 200 &&
+            m.y < area.y + area.height - 80 &&
+            markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 48),
+        ) ?? markers[0];
       const location = tracked[marker!.i]!;
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet(page)).toBeVisible();
