@@ -281,9 +281,13 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
             m.y < area.y + area.height - 80 &&
             markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 48),
         ) ?? markers[0];
-      const location = tracked[marker!.i]!;
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet(page)).toBeVisible();
+      // The bus is known by the trip its sheet names: other tests' edits can reorder the positions between polls.
+      const tripLine = page.getByTestId('driver-sheet').locator('.driver-sheet-line').nth(2);
+      const tripId = Number((await tripLine.innerText()).replace(/\D/g, ''));
+      const location = tracked.find((l) => l.daily_trip_id === tripId)!;
+      expect(location).toBeDefined();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `screenshots/map-sheet-open-trip-${lang}.png` });
       await page.locator('.driver-sheet-frame').getByRole('button', { name: t.openTrip }).click();
@@ -299,7 +303,10 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(page.locator('.map-tools__following')).toContainText(t.follow);
       await mapSettled(page);
       const centre = await mapView(page);
-      const followed = (await renderedMarkers(page)).find((m) => m.i === marker!.i)!;
+      // The followed bus is the one drawn nearest the centre (its place in the answer may have moved).
+      const followed = (await renderedMarkers(page)).reduce((a, b) =>
+        Math.hypot(a.lng - centre!.lng, a.lat - centre!.lat) <= Math.hypot(b.lng - centre!.lng, b.lat - centre!.lat) ? a : b,
+      );
       // Centred on the bus as the latest poll placed it.
       expect(Math.abs(centre!.lng - followed.lng)).toBeLessThan(1e-5);
       expect(Math.abs(centre!.lat - followed.lat)).toBeLessThan(1e-5);
