@@ -1,4 +1,4 @@
-import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent, SymbolLayerSpecification } from 'maplibre-gl';
 import { trackingStateLook, type DriverLocationModel } from '../../../models/driver_location_model';
 import { BUS_ICON_ID, BUS_ICON_PIXEL_RATIO, loadBusIcon, type IconImage } from './bus_icon';
 import { driverFeatures, stateColorExpression } from './driver_features';
@@ -35,6 +35,15 @@ const ORANGE = '#F48221';
 const FOLLOWED_RING = { radius: 29, width: 4 };
 /** Labels hang this far below the bus's centre (half the marker and a little). */
 const LABEL_OFFSET = 27;
+/** What both label layers share: the label's picture under its bus, upright on screen. */
+const LABEL_LAYOUT: SymbolLayerSpecification['layout'] = {
+  'icon-image': ['get', 'label'],
+  'icon-anchor': 'top',
+  'icon-offset': [0, LABEL_OFFSET],
+  'icon-rotation-alignment': 'viewport',
+  'icon-ignore-placement': false,
+  'icon-padding': 2,
+};
 
 const EMPTY: SourceData = { type: 'FeatureCollection', features: [] };
 const NONE: ReadonlySet<string> = new Set();
@@ -134,16 +143,7 @@ export class MapPositions {
       type: 'symbol',
       source: POSITIONS_SOURCE,
       filter: ['has', 'label'],
-      layout: {
-        'icon-image': ['get', 'label'],
-        'icon-anchor': 'top',
-        'icon-offset': [0, LABEL_OFFSET],
-        'icon-rotation-alignment': 'viewport',
-        'icon-allow-overlap': false,
-        'icon-ignore-placement': false,
-        'icon-padding': 2,
-        'symbol-z-order': 'source',
-      },
+      layout: { ...LABEL_LAYOUT, 'icon-allow-overlap': false, 'symbol-z-order': 'source' },
     });
     // The followed bus's label is placed before the others (the layer above is placed first), so it is the one
     // kept where labels meet.
@@ -152,15 +152,7 @@ export class MapPositions {
       type: 'symbol',
       source: FOLLOWED_SOURCE,
       filter: ['has', 'label'],
-      layout: {
-        'icon-image': ['get', 'label'],
-        'icon-anchor': 'top',
-        'icon-offset': [0, LABEL_OFFSET],
-        'icon-rotation-alignment': 'viewport',
-        'icon-allow-overlap': true,
-        'icon-ignore-placement': false,
-        'icon-padding': 2,
-      },
+      layout: { ...LABEL_LAYOUT, 'icon-allow-overlap': true },
     });
     map.addLayer({
       id: POSITIONS_LAYER,
