@@ -4,6 +4,7 @@ import { capacitorAppState } from './app_state/capacitor';
 import { capacitorFirebase } from './firebase/capacitor';
 import { capacitorHaptics } from './haptics/capacitor';
 import { capacitorImagePicker } from './image_picker/capacitor';
+import { capacitorKeptCopies } from './kept_copies/capacitor';
 import { capacitorLocalNotifications } from './local_notifications/capacitor';
 import { capacitorNativeHttp } from './native_http/capacitor';
 import { capacitorNetwork } from './network/capacitor';
@@ -17,10 +18,13 @@ import { capacitorToast } from './toast/capacitor';
 import { capacitorTokenDocument } from './token_document/capacitor';
 
 export function createCapacitorPlatform(): Platform {
+  // One preferences chain and one secure storage, shared with the kept copies.
+  const preferences = capacitorPreferences();
+  const secureStorage = capacitorSecureStorage();
   return {
     kind: 'native',
-    preferences: capacitorPreferences(),
-    secureStorage: capacitorSecureStorage(),
+    preferences,
+    secureStorage,
     statusBar: capacitorStatusBar(),
     firebase: capacitorFirebase(),
     push: capacitorPush(),
@@ -33,6 +37,7 @@ export function createCapacitorPlatform(): Platform {
     systemBack: capacitorSystemBack(),
     appState: capacitorAppState(),
     network: capacitorNetwork(),
+    keptCopies: capacitorKeptCopies(secureStorage, preferences),
     // The company's server need not send CORS headers to the app's https://localhost page.
     http: new NativeHttpTransport({}, capacitorNativeHttp()),
   };

@@ -4,6 +4,7 @@ import { fakeAppState } from './app_state/fake';
 import { fakeFirebase } from './firebase/fake';
 import { fakeHaptics } from './haptics/fake';
 import { fakeImagePicker } from './image_picker/fake';
+import { fakeKeptCopies } from './kept_copies/fake';
 import { fakeLocalNotifications } from './local_notifications/fake';
 import { fakeNetwork } from './network/fake';
 import type { Platform } from './platform';
@@ -35,6 +36,8 @@ export function createFakePlatform(options: { prefs?: Record<string, string | bo
     systemBack: fakeSystemBack(),
     appState: fakeAppState(),
     network: fakeNetwork(),
+    // Stores of its own, so tests of the session's entries see only those.
+    keptCopies: fakeKeptCopies(),
     http: new HttpTransport(),
   } satisfies Platform & { log: string[] };
   return p;

@@ -4,6 +4,7 @@ import { apiClient } from '../network/api_client';
 import { heldToken } from '../network/auth_token';
 import { platform } from '../platform/platform';
 import { serviceHolder } from '../state/registry';
+import { keptCopies } from './kept_copies_repository';
 import { devLog } from '../utils/dev_log';
 
 export const PREF_AUTH_TOKEN = 'auth_token';
@@ -96,6 +97,8 @@ export class AuthRepository {
     await apiClient.logout().catch(() => undefined);
     heldToken.clear();
     for (const forget of [...this.signOutListeners]) forget();
+    // The lists kept for a start without network go with their key, before the sign-in screen shows.
+    await keptCopies().deleteAll();
     const { preferences, secureStorage } = platform();
     void preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN).catch(() => undefined);
     void preferences.setBool(PREF_IS_LOGIN, false).catch(() => undefined);

@@ -4,6 +4,7 @@ import { apiClient } from '../network/api_client';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { isOffline, keptCopies } from './kept_copies_repository';
 
 /** A notifications answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
 export class NotificationsAnswerError extends Error {
@@ -36,7 +37,8 @@ export class NotificationRepository {
    */
   async doGetNotifications(): Promise<readonly NotificationModel[]> {
     const fetchNumber = ++this.startedFetches;
-    const answer = await apiClient.getNotifications(String(this.authRepository.id));
+    const supervisorId = this.authRepository.id;
+    const answer = await apiClient.getNotifications(String(supervisorId));
     const raw = isJsonMap(answer) ? answer['notifications'] : undefined;
     if (!Array.isArray(raw)) throw new NotificationsAnswerError('The notifications answer has no "notifications" list');
 
@@ -60,6 +62,7 @@ export class NotificationRepository {
     this.appliedFetch = fetchNumber;
     this.holdsAnswer = true;
     this.notifications = list.sort(compareNewestFirst);
+    if (supervisorId !== undefined && this.authRepository.id === supervisorId) void keptCopies().keep('notifications', supervisorId, raw);
     devLog(`doGetNotifications: ${list.length} notifications`);
     return this.notifications;
   }
@@ -67,6 +70,32 @@ export class NotificationRepository {
   /** Tells the server the notification was opened; fails with the request's failure. */
   async doMarkNotificationRead(id: number): Promise<void> {
     await apiClient.markNotificationAsRead(id);
+  }
+
+  /**
+   * Offline, with no answer of this session's yet: the kept copy, newest first, stored as if fetched and marked as
+   * shown; null when there is none (or an answer landed meanwhile). Null, at once, when there is nothing to restore
+   * (online, or an answer of this session's is held).
+   */
+  restoreKeptCopyWhenOffline(): Promise<readonly NotificationModel[] | null> | null {
+    const supervisorId = this.authRepository.id;
+    if (!isOffline() || supervisorId === undefined || this.holdsAnswer) return null;
+    return this.restoreKeptCopy(supervisorId);
+  }
+
+  private async restoreKeptCopy(supervisorId: string): Promise<readonly NotificationModel[] | null> {
+    const applied = this.appliedFetch;
+    const copy = await keptCopies().restore('notifications', supervisorId, (data) => {
+      if (!Array.isArray(data)) throw new NotificationsAnswerError('The kept notifications are not a list');
+      return data.map((element: unknown) => {
+        if (!isJsonMap(element)) throw new NotificationsAnswerError('A kept notification that is not a JSON object');
+        return NotificationModel.fromMap(element);
+      });
+    });
+    if (!copy || this.holdsAnswer || this.appliedFetch !== applied || this.authRepository.id !== supervisorId) return null;
+    this.notifications = copy.data.sort(compareNewestFirst);
+    keptCopies().setShown('notifications', copy.savedAt);
+    return this.notifications;
   }
 
   /** Back to the empty list, and every answer still on its way is dropped. */

@@ -9,6 +9,7 @@ import type { Subscribable } from '../state/observable';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { isOffline, keptCopies } from './kept_copies_repository';
 
 export const PROFILE_UPDATED_MESSAGE = 'Update successfully';
 export const PASSWORD_CHANGED_MESSAGE = 'success';
@@ -54,10 +55,16 @@ export class ProfileRepository {
    * or fails when none is stored yet.
    */
   async doGetProfile(): Promise<ProfileModel | null> {
+    const restoring = this.restoreKeptCopyWhenOffline();
+    if (restoring && (await restoring)) return this.currProfile;
     const write = ++this.startedWrites;
-    const answer = await apiClient.getProfile(String(this.authRepository.id));
+    const supervisorId = this.authRepository.id;
+    const answer = await apiClient.getProfile(String(supervisorId));
     try {
-      this.store(write, profileOf(answer));
+      const profile = profileOf(answer);
+      if (this.store(write, profile) && supervisorId !== undefined && this.authRepository.id === supervisorId) {
+        void keptCopies().keep('profile', supervisorId, (answer as Record<string, unknown>)['profile']);
+      }
     } catch (error) {
       // With nothing to show instead, an unreadable answer is a failed load: an empty profile would pass for a
       // real one with no trips and no hours.
@@ -93,7 +100,8 @@ export class ProfileRepository {
     });
     if (messageOf(answer) !== PROFILE_UPDATED_MESSAGE) throw new CustomException(2);
     const profile = profileOf(answer);
-    this.store(write, profile);
+    const id = this.authRepository.id;
+    if (this.store(write, profile) && id !== undefined) void keptCopies().keep('profile', id, (answer as Record<string, unknown>)['profile']);
     return profile;
   }
 
@@ -111,11 +119,35 @@ export class ProfileRepository {
     await this.authRepository.doLogOut();
   }
 
-  private store(write: number, profile: ProfileModel): void {
+  /**
+   * Offline, with no profile of this session's: the kept copy goes into the store and counts as shown. True when
+   * it did; a write that lands meanwhile wins. Null, at once, when there is nothing to restore.
+   */
+  private restoreKeptCopyWhenOffline(): Promise<boolean> | null {
+    const supervisorId = this.authRepository.id;
+    if (!isOffline() || supervisorId === undefined || this.currProfile !== null) return null;
+    return this.restoreKeptCopy(supervisorId);
+  }
+
+  private async restoreKeptCopy(supervisorId: string): Promise<boolean> {
+    const applied = this.appliedWrite;
+    const copy = await keptCopies().restore('profile', supervisorId, (data) => {
+      if (!isJsonMap(data)) throw new ProfileAnswerError('The kept profile is not an object');
+      return ProfileModel.fromMap(data);
+    });
+    if (!copy || this.appliedWrite !== applied || this.currProfile !== null || this.authRepository.id !== supervisorId) return false;
+    this.profileStore.value = copy.data;
+    keptCopies().setShown('profile', copy.savedAt);
+    return true;
+  }
+
+  /** True when the profile landed. */
+  private store(write: number, profile: ProfileModel): boolean {
     // An older answer that arrives late never replaces a newer profile (nor the empty one left by sign-out).
-    if (write <= this.appliedWrite) return;
+    if (write <= this.appliedWrite) return false;
     this.appliedWrite = write;
     this.profileStore.value = profile;
+    return true;
   }
 
   private forgetProfile(): void {

@@ -13,6 +13,7 @@ import { mapStream, type Subscribable } from '../state/observable';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { isOffline, keptCopies, tripsCopyName } from './kept_copies_repository';
 import { filterTrips } from './trip_filter';
 
 export const TOKEN_COLLECTION = 'UserTokens';
@@ -101,6 +102,7 @@ export class TripsRepository {
     }
     this.appliedFetch = fetchNumber;
     this.tripsStore.value = trips;
+    if (this.authRepository.id === supervisorId) void keptCopies().keep(tripsCopyName(this.kind), supervisorId, raw);
     devLog(`doFetchDailyTrips: parsed ${trips.length} trips`);
     if (import.meta.env.DEV) {
       trips.forEach((t, i) => devLog(`ParsedTrip[${i}]: code=${t.dailyTripCode}, clientEn=${t.clientEn}, clientAr=${t.clientAr}`));
@@ -149,6 +151,30 @@ export class TripsRepository {
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
   watchFilterTrips(status: TripStatus, search: string, langCode: string): Subscribable<readonly TripModel[]> {
     return mapStream(this.tripsStore.stream, (trips) => filterTrips(trips, status, search, langCode));
+  }
+
+  /**
+   * Offline, with nothing of this session's in the store: the kept copy of this list, if there is one, goes into the
+   * store and counts as shown. True when it did; an answer that lands meanwhile wins. Null, at once, when there is
+   * nothing to restore (online, or a list of this session's is held).
+   */
+  restoreKeptCopyWhenOffline(): Promise<boolean> | null {
+    const supervisorId = this.authRepository.id;
+    if (!isOffline() || supervisorId === undefined || this.appliedFetch > 0) return null;
+    return this.restoreKeptCopy(supervisorId);
+  }
+
+  private async restoreKeptCopy(supervisorId: string): Promise<boolean> {
+    const applied = this.appliedFetch;
+    const name = tripsCopyName(this.kind);
+    const copy = await keptCopies().restore(name, supervisorId, (data) => {
+      if (!Array.isArray(data)) throw new TripsAnswerError('The kept trips are not a list');
+      return buildRecords(data, (element) => TripModel.fromMap(element as Record<string, unknown>));
+    });
+    if (!copy || this.appliedFetch !== applied || this.authRepository.id !== supervisorId) return false;
+    this.tripsStore.value = copy.data;
+    keptCopies().setShown(name, copy.savedAt);
+    return true;
   }
 
   /** Back to the empty list, and every answer still on its way is dropped: the next supervisor sees none of it. */

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
+import { useKeptCopyShownAt } from '../controllers/kept_copies_controller';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
 import { useStartLangCode } from '../controllers/use_start_lang_code';
 import { useL10n } from '../l10n/app_localizations';
@@ -19,6 +20,8 @@ const ORANGE = '#F48221';
 const WHITE = '#FFFFFF';
 const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
+/** The tabs whose lists may be kept copies, by index. */
+const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
@@ -34,6 +37,7 @@ export function HomeScreen() {
   }, [mapRequest]);
   useHomeStartup(langCode, () => setSelectedIndex(NOTIFICATION_TAB));
   const unread = useUnreadCount();
+  const shownAsOf = useKeptCopyShownAt(KEPT_COPY_TABS[selectedIndex] ?? null);
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;
   const icons = [TripsIcon, MapOutlinedIcon, NotificationsIcon, AccountIcon];
@@ -76,7 +80,7 @@ export function HomeScreen() {
       </nav>
       <div className="home-safe">
         <img className="home-header" src="assets/images/header_bus.png" width={1125} height={190} alt="" />
-        <OfflineStrip />
+        <OfflineStrip shownAsOf={shownAsOf} />
         <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
           <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
