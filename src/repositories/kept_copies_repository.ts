@@ -105,6 +105,11 @@ export class KeptCopiesRepository {
     return this.queue('delete all', () => this.vault.removeAll());
   }
 
+  /** Resolves once every operation asked for so far has ended. */
+  async whenIdle(): Promise<void> {
+    await this.tail;
+  }
+
   /** Says that the list of `name` on screen is the copy loaded at `savedAt`, or (null) a fresh one. */
   setShown(name: KeptCopyName, savedAt: number | null): void {
     const current = this.shownAsOf.value;
