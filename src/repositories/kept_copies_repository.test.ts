@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KEPT_COPIES_KEY, keptCopyPreference } from '../platform/kept_copies/capacitor';
 import { fakeKeptCopies, type FakeKeptCopies } from '../platform/kept_copies/fake';
 import { deferred } from '../test/deferred';
+import { generateTripMaps } from '../test/fixtures/trips';
 import { KEPT_COPY_MAX_AGE_MS, KeptCopiesRepository, type KeptCopyName } from './kept_copies_repository';
 
 const T0 = Date.UTC(2026, 11, 30, 7, 42);
@@ -70,6 +71,13 @@ describe('KeptCopiesRepository', () => {
     await spoil(s);
     expect(await restarted.restore('notifications', supervisor, asIs)).toBeNull();
     expect(sealedOf(s.vault, 'notifications')).toBeUndefined();
+  });
+
+  it('gives back a long list whole, as it was kept in slices', async () => {
+    const { store } = setup();
+    const long = generateTripMaps(3000);
+    await store.keep('trips_past', '17', long);
+    expect((await store.restore('trips_past', '17', asIs))?.data).toEqual(long);
   });
 
   it('keeps a copy up to just under 24 hours', async () => {

@@ -2,6 +2,7 @@ import { KEPT_COPY_NAMES, type KeptCopyName, type KeptCopyVault } from '../platf
 import { platform, type Platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { devLog } from '../utils/dev_log';
+import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
 
 export { KEPT_COPY_NAMES, type KeptCopyName };
 
@@ -25,13 +26,47 @@ export interface KeptCopy<T> {
   readonly savedAt: number;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  // In slices: one call with a whole list's bytes as arguments would overflow the stack.
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+/**
+ * Long work in slices of about TASK_SLICE_MS, each in its own task: a copy of thousands of trips is made while the
+ * page stays responsive (the list it copies has just been painted).
+ */
+function slicer() {
+  let sliceStart = performance.now();
+  return async () => {
+    if (performance.now() - sliceStart < TASK_SLICE_MS) return;
+    await nextTask();
+    sliceStart = performance.now();
+  };
 }
-const fromBase64 = (text: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+/** The JSON text of `value`; a long list is written element by element, in slices. */
+async function jsonText(value: unknown): Promise<string> {
+  if (!Array.isArray(value)) return JSON.stringify(value) ?? 'null';
+  const pause = slicer();
+  const parts: string[] = new Array<string>(value.length);
+  for (let i = 0; i < value.length; i++) {
+    parts[i] = JSON.stringify(value[i]) ?? 'null';
+    if ((i & 127) === 127) await pause();
+  }
+  return `[${parts.join(',')}]`;
+}
+
+async function toBase64(bytes: Uint8Array): Promise<string> {
+  // In pieces: one call with a whole list's bytes as arguments would overflow the stack.
+  const pause = slicer();
+  const pieces: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    pieces.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+    await pause();
+  }
+  return btoa(pieces.join(''));
+}
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
 
 /** Binds each copy to its slot, so a copy moved to another slot fails to open. */
 const slotLabel = (name: KeptCopyName) => new TextEncoder().encode(`velko-kept-copy:${name}`);
@@ -60,15 +95,19 @@ export class KeptCopiesRepository {
     const generation = this.generation;
     const savedAt = this.now();
     return this.queue(`keep ${name}`, async () => {
+      // The list on screen is painted first.
+      await nextTask();
       if (generation !== this.generation) return;
       const key = await this.vault.key(true);
       if (!key || generation !== this.generation) return;
-      const envelope: Envelope = { name, supervisorId, savedAt, data };
+      const head: Omit<Envelope, 'data'> = { name, supervisorId, savedAt };
+      const text = `${JSON.stringify(head).slice(0, -1)},"data":${await jsonText(data)}}`;
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(JSON.stringify(envelope));
+      const plain = new TextEncoder().encode(text);
       const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: slotLabel(name) }, key, plain));
+      const sealedText = `${FORMAT}.${await toBase64(iv)}.${await toBase64(sealed)}`;
       if (generation !== this.generation) return;
-      await this.vault.write(name, `${FORMAT}.${toBase64(iv)}.${toBase64(sealed)}`);
+      await this.vault.write(name, sealedText);
     });
   }
 
