@@ -27,7 +27,7 @@ const profile = (name: string) => ({ profile: { name, profile: 'p.png', birthday
 
 let p: FakePlatform;
 let registry: ProviderRegistry;
-const vault = () => p.keptCopies as FakeKeptCopies;
+const vault = (): FakeKeptCopies => p.keptCopyVault;
 const keptNames = () => [...vault().preferences.entries.keys()].sort();
 
 /** A registry whose list controllers are watched, as the screens watch them, so they publish. */
@@ -58,7 +58,8 @@ async function fetchAll() {
 function restart() {
   registry.dispose();
   const next = createFakePlatform();
-  Object.assign(next, { keptCopies: vault(), network: p.network });
+  const kept = vault();
+  Object.assign(next, { keptCopyVault: kept, keptCopies: async () => kept, network: p.network });
   p = next;
   setPlatform(p);
   registry = newRegistry();

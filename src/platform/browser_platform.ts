@@ -4,7 +4,6 @@ import { browserAppState } from './app_state/browser';
 import { browserFirebase } from './firebase/browser';
 import { browserHaptics } from './haptics/browser';
 import { browserImagePicker } from './image_picker/browser';
-import { browserKeptCopies } from './kept_copies/browser';
 import { browserLocalNotifications } from './local_notifications/browser';
 import { browserNetwork } from './network/browser';
 import type { Platform, PlatformServer } from './platform';
@@ -39,7 +38,7 @@ export function createBrowserPlatform(server: PlatformServer): BrowserPlatform {
     systemBack: browserSystemBack(),
     appState: browserAppState(),
     network: browserNetwork(),
-    keptCopies: browserKeptCopies(),
+    keptCopies: () => import('./kept_copies/browser').then((m) => m.browserKeptCopies()),
     http: new HttpTransport(),
   };
 }

@@ -4,7 +4,6 @@ import { capacitorAppState } from './app_state/capacitor';
 import { capacitorFirebase } from './firebase/capacitor';
 import { capacitorHaptics } from './haptics/capacitor';
 import { capacitorImagePicker } from './image_picker/capacitor';
-import { capacitorKeptCopies } from './kept_copies/capacitor';
 import { capacitorLocalNotifications } from './local_notifications/capacitor';
 import { capacitorNativeHttp } from './native_http/capacitor';
 import { capacitorNetwork } from './network/capacitor';
@@ -37,7 +36,7 @@ export function createCapacitorPlatform(): Platform {
     systemBack: capacitorSystemBack(),
     appState: capacitorAppState(),
     network: capacitorNetwork(),
-    keptCopies: capacitorKeptCopies(secureStorage, preferences),
+    keptCopies: () => import('./kept_copies/capacitor').then((m) => m.capacitorKeptCopies(secureStorage, preferences)),
     // The company's server need not send CORS headers to the app's https://localhost page.
     http: new NativeHttpTransport({}, capacitorNativeHttp()),
   };

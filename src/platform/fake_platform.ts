@@ -19,6 +19,7 @@ import { fakeTokenDocument } from './token_document/fake';
 /** In-memory stand-ins for every device feature, with handles for tests to inspect and drive. */
 export function createFakePlatform(options: { prefs?: Record<string, string | boolean>; secure?: Record<string, string> } = {}) {
   const log: string[] = [];
+  const keptCopyVault = fakeKeptCopies();
   const p = {
     kind: 'fake' as const,
     log,
@@ -37,9 +38,10 @@ export function createFakePlatform(options: { prefs?: Record<string, string | bo
     appState: fakeAppState(),
     network: fakeNetwork(),
     // Stores of its own, so tests of the session's entries see only those.
-    keptCopies: fakeKeptCopies(),
+    keptCopyVault,
+    keptCopies: async () => keptCopyVault,
     http: new HttpTransport(),
-  } satisfies Platform & { log: string[] };
+  } satisfies Platform & { log: string[]; keptCopyVault: unknown };
   return p;
 }
 

@@ -32,8 +32,8 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly appState: AppStateSource;
   readonly network: NetworkStatus;
-  /** The encrypted copies of the last lists shown, for a start without network, and their key. */
-  readonly keptCopies: KeptCopyVault;
+  /** The encrypted copies of the last lists shown, for a start without network, and their key; loaded on first use. */
+  readonly keptCopies: () => Promise<KeptCopyVault>;
   /** How the API client sends its requests: fetch in a browser, the WebView's native HTTP on a device. */
   readonly http: Transport;
 }

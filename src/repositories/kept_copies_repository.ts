@@ -1,152 +1,43 @@
-import { KEPT_COPY_NAMES, type KeptCopyName, type KeptCopyVault } from '../platform/kept_copies/kept_copies';
+import type { KeptCopyName, KeptCopyVault } from '../platform/kept_copies/kept_copies';
 import { platform, type Platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { devLog } from '../utils/dev_log';
-import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
+import type { KeptCopy, KeptCopyStore } from './kept_copy_store';
 
-export { KEPT_COPY_NAMES, type KeptCopyName };
-
-/** A copy older than this counts as none, and is deleted when it is next read. */
-export const KEPT_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
-/** A copy dated this far ahead of the device's clock (a clock set back since) cannot be trusted for its age. */
-const CLOCK_SKEW_MS = 5 * 60 * 1000;
-const FORMAT = 'v1';
-
-/** What is sealed: whose copy it is and when it was loaded travel inside the encryption with the list itself. */
-interface Envelope {
-  readonly name: KeptCopyName;
-  readonly supervisorId: string;
-  readonly savedAt: number;
-  readonly data: unknown;
-}
-
-export interface KeptCopy<T> {
-  readonly data: T;
-  /** When the list was loaded, in milliseconds since the epoch. */
-  readonly savedAt: number;
-}
+export type { KeptCopyName };
 
 /**
- * Long work in slices of about TASK_SLICE_MS, each in its own task: a copy of thousands of trips is made while the
- * page stays responsive (the list it copies has just been painted).
+ * The lists kept for a start without network, as the rest of the app sees them: keep, restore, delete, and which
+ * lists on screen are kept copies. The sealing code and the store of the platform load on first use, so the
+ * sign-in screen does not wait for them; calls keep their order across that load.
  */
-function slicer() {
-  let sliceStart = performance.now();
-  return async () => {
-    if (performance.now() - sliceStart < TASK_SLICE_MS) return;
-    await nextTask();
-    sliceStart = performance.now();
-  };
-}
-
-/** The JSON text of `value`; a long list is written element by element, in slices. */
-async function jsonText(value: unknown): Promise<string> {
-  if (!Array.isArray(value)) return JSON.stringify(value) ?? 'null';
-  const pause = slicer();
-  const parts: string[] = new Array<string>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    parts[i] = JSON.stringify(value[i]) ?? 'null';
-    if ((i & 127) === 127) await pause();
-  }
-  return `[${parts.join(',')}]`;
-}
-
-async function toBase64(bytes: Uint8Array): Promise<string> {
-  // In pieces: one call with a whole list's bytes as arguments would overflow the stack.
-  const pause = slicer();
-  const pieces: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    pieces.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
-    await pause();
-  }
-  return btoa(pieces.join(''));
-}
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** Binds each copy to its slot, so a copy moved to another slot fails to open. */
-const slotLabel = (name: KeptCopyName) => new TextEncoder().encode(`velko-kept-copy:${name}`);
-
-/**
- * The last lists shown to the signed-in supervisor, kept encrypted (AES-GCM, a fresh 96-bit nonce each time) for a
- * start without network. A copy is only ever opened for the supervisor recorded inside it and for 24 hours; a copy
- * that cannot be opened or read is deleted and counts as none. Every operation runs in the order it was asked for,
- * so a deletion at sign-out also removes a copy whose writing had started before it.
- */
-export class KeptCopiesRepository {
+export class KeptCopies {
   /** The lists on screen that come from a kept copy, with the time each was loaded. */
   readonly shownAsOf = new InMemoryStore<ReadonlyMap<KeptCopyName, number>>(new Map());
-  private tail: Promise<unknown> = Promise.resolve();
-  /** Bumped by every deletion: a copy asked for before it belongs to the session it ended. */
-  private generation = 0;
+  private store: Promise<KeptCopyStore | null> | null = null;
 
-  constructor(
-    private readonly vault: KeptCopyVault,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly vault: (() => Promise<KeptCopyVault>) | null) {}
 
   /** Keeps `data` as the latest copy of `name`; never fails. A fresh list on screen is no longer a kept copy. */
   keep(name: KeptCopyName, supervisorId: string, data: unknown): Promise<void> {
     this.setShown(name, null);
-    const generation = this.generation;
-    const savedAt = this.now();
-    return this.queue(`keep ${name}`, async () => {
-      // The list on screen is painted first.
-      await nextTask();
-      if (generation !== this.generation) return;
-      const key = await this.vault.key(true);
-      if (!key || generation !== this.generation) return;
-      const head: Omit<Envelope, 'data'> = { name, supervisorId, savedAt };
-      const text = `${JSON.stringify(head).slice(0, -1)},"data":${await jsonText(data)}}`;
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(text);
-      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: slotLabel(name) }, key, plain));
-      const sealedText = `${FORMAT}.${await toBase64(iv)}.${await toBase64(sealed)}`;
-      if (generation !== this.generation) return;
-      await this.vault.write(name, sealedText);
-    });
+    return this.opened().then((store) => store?.keep(name, supervisorId, data));
   }
 
-  /**
-   * The copy of `name` for this supervisor, read by `read` (which may throw), or null; never fails. A copy of
-   * another supervisor, one older than 24 hours, or one that cannot be decrypted or read is deleted.
-   */
+  /** The copy of `name` for this supervisor, read by `read`, or null (see KeptCopyStore.restore); never fails. */
   restore<T>(name: KeptCopyName, supervisorId: string, read: (data: unknown) => T | Promise<T>): Promise<KeptCopy<T> | null> {
-    return this.queue(`restore ${name}`, async () => {
-      const sealed = await this.vault.read(name);
-      if (sealed === null) return null;
-      let copy: KeptCopy<T> | null = null;
-      let why = '';
-      try {
-        const envelope = await this.open(name, sealed);
-        const age = this.now() - envelope.savedAt;
-        if (envelope.supervisorId !== supervisorId) why = 'another supervisor';
-        else if (age >= KEPT_COPY_MAX_AGE_MS || age < -CLOCK_SKEW_MS) why = 'too old';
-        else copy = { data: await read(envelope.data), savedAt: envelope.savedAt };
-      } catch (error) {
-        why = `unreadable: ${error instanceof Error ? error.message : String(error)}`;
-      }
-      if (copy) return copy;
-      devLog(`kept copy ${name} deleted, ${why}`);
-      await this.vault.remove(name);
-      return null;
-    }).then((copy) => copy ?? null);
+    return this.opened().then((store) => (store ? store.restore(name, supervisorId, read) : null));
   }
 
   /** Deletes every copy and the key (every sign-out does); never fails. */
   deleteAll(): Promise<void> {
-    this.generation++;
     this.shownAsOf.value = new Map();
-    return this.queue('delete all', () => this.vault.removeAll());
+    return this.opened().then((store) => store?.deleteAll());
   }
 
   /** Resolves once every operation asked for so far has ended. */
-  async whenIdle(): Promise<void> {
-    await this.tail;
+  whenIdle(): Promise<void> {
+    return this.opened().then((store) => store?.whenIdle());
   }
 
   /** Says that the list of `name` on screen is the copy loaded at `savedAt`, or (null) a fresh one. */
@@ -159,52 +50,23 @@ export class KeptCopiesRepository {
     this.shownAsOf.value = next;
   }
 
-  private async open(name: KeptCopyName, sealed: string): Promise<Envelope> {
-    const [format, iv, data, ...rest] = sealed.split('.');
-    if (format !== FORMAT || !iv || !data || rest.length > 0) throw new Error('not a sealed copy');
-    const key = await this.vault.key(false);
-    if (!key) throw new Error('no key');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv), additionalData: slotLabel(name) }, key, fromBase64(data));
-    const envelope = JSON.parse(new TextDecoder().decode(plain)) as Partial<Envelope> | null;
-    if (
-      typeof envelope !== 'object' ||
-      envelope === null ||
-      envelope.name !== name ||
-      typeof envelope.supervisorId !== 'string' ||
-      typeof envelope.savedAt !== 'number' ||
-      !Number.isFinite(envelope.savedAt)
-    ) {
-      throw new Error('not a copy of this slot');
-    }
-    return envelope as Envelope;
-  }
-
-  /** Runs `op` after every operation asked for before it; a failure is logged and gives undefined. */
-  private queue<T>(what: string, op: () => Promise<T>): Promise<T | undefined> {
-    const run = async () => {
-      try {
-        return await op();
-      } catch (error) {
-        devLog(`kept copies: ${what} failed`, error instanceof Error ? error.message : error);
-        return undefined;
-      }
-    };
-    const next = this.tail.then(run);
-    this.tail = next;
-    return next;
+  private opened(): Promise<KeptCopyStore | null> {
+    const vault = this.vault;
+    if (!vault) return Promise.resolve(null);
+    return (this.store ??= Promise.all([import('./kept_copy_store'), vault()]).then(
+      ([module, v]) => new module.KeptCopyStore(v),
+      (error: unknown) => {
+        devLog('kept copies unavailable', error instanceof Error ? error.message : error);
+        return null;
+      },
+    ));
   }
 }
 
-const byPlatform = new WeakMap<Platform, KeptCopiesRepository>();
+const byPlatform = new WeakMap<Platform, KeptCopies>();
 
 /** Before a platform is installed (tests of other parts) nothing is kept and nothing is found. */
-const nothingKept = new KeptCopiesRepository({
-  key: async () => null,
-  read: async () => null,
-  write: async () => undefined,
-  remove: async () => undefined,
-  removeAll: async () => undefined,
-});
+const nothingKept = new KeptCopies(null);
 
 function currentPlatform(): Platform | null {
   try {
@@ -220,15 +82,15 @@ export function isOffline(): boolean {
 }
 
 /** The kept copies of the platform in force (one per platform, so a test's fresh platform starts with none). */
-export function keptCopies(): KeptCopiesRepository {
+export function keptCopies(): KeptCopies {
   const p = currentPlatform();
   if (!p) return nothingKept;
-  let repository = byPlatform.get(p);
-  if (!repository) {
-    repository = new KeptCopiesRepository(p.keptCopies);
-    byPlatform.set(p, repository);
+  let copies = byPlatform.get(p);
+  if (!copies) {
+    copies = new KeptCopies(p.keptCopies);
+    byPlatform.set(p, copies);
   }
-  return repository;
+  return copies;
 }
 
 /** The copy of one trips list, by its kind's name. */

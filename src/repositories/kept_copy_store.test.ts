@@ -3,7 +3,9 @@ import { KEPT_COPIES_KEY, keptCopyPreference } from '../platform/kept_copies/cap
 import { fakeKeptCopies, type FakeKeptCopies } from '../platform/kept_copies/fake';
 import { deferred } from '../test/deferred';
 import { generateTripMaps } from '../test/fixtures/trips';
-import { KEPT_COPY_MAX_AGE_MS, KeptCopiesRepository, type KeptCopyName } from './kept_copies_repository';
+import type { KeptCopyName } from '../platform/kept_copies/kept_copies';
+import { KeptCopies } from './kept_copies_repository';
+import { KEPT_COPY_MAX_AGE_MS, KeptCopyStore } from './kept_copy_store';
 
 const T0 = Date.UTC(2026, 11, 30, 7, 42);
 const LIST = [{ d_daily_trip_code: 'DT40387', d_driver_name: 'Waleed Hourani' }];
@@ -11,14 +13,14 @@ const LIST = [{ d_daily_trip_code: 'DT40387', d_driver_name: 'Waleed Hourani' }]
 function setup() {
   const vault = fakeKeptCopies();
   const clock = { now: T0 };
-  const store = new KeptCopiesRepository(vault, () => clock.now);
+  const store = new KeptCopyStore(vault, () => clock.now);
   return { vault, clock, store };
 }
 
 const sealedOf = (vault: FakeKeptCopies, name: KeptCopyName) => vault.preferences.entries.get(keptCopyPreference(name));
 const asIs = (data: unknown) => data;
 
-describe('KeptCopiesRepository', () => {
+describe('KeptCopyStore', () => {
   it('gives back the list kept for the same supervisor with the time it was loaded; nothing of it is stored readable', async () => {
     const { vault, clock, store } = setup();
     await store.keep('trips_today', '17', LIST);
@@ -67,7 +69,7 @@ describe('KeptCopiesRepository', () => {
     await s.store.keep('notifications', '17', LIST);
     await s.store.keep('profile', '17', { name: 'Other slot' });
     // A fresh store: the key is imported again from secure storage, as after a restart.
-    const restarted = new KeptCopiesRepository(fakeKeptCopies(s.vault.secure, s.vault.preferences), () => s.clock.now);
+    const restarted = new KeptCopyStore(fakeKeptCopies(s.vault.secure, s.vault.preferences), () => s.clock.now);
     await spoil(s);
     expect(await restarted.restore('notifications', supervisor, asIs)).toBeNull();
     expect(sealedOf(s.vault, 'notifications')).toBeUndefined();
@@ -98,7 +100,9 @@ describe('KeptCopiesRepository', () => {
   });
 
   it('deletes every copy and the key; a copy being written as it starts is not left behind', async () => {
-    const { vault, store } = setup();
+    const vault = fakeKeptCopies();
+    // Through the app's entry, whose store loads on first use: the order of the calls holds across that load.
+    const store = new KeptCopies(async () => vault);
     for (const name of ['trips_today', 'trips_past', 'notifications', 'profile'] as const) await store.keep(name, '17', LIST);
     store.setShown('trips_today', T0);
     // The next copy is still waiting for its write when the sign-out comes.
@@ -119,11 +123,11 @@ describe('KeptCopiesRepository', () => {
     // A copy asked for after the sign-out is kept, under a new key.
     vault.write = write;
     await store.keep('profile', '12', LIST);
-    expect(await store.restore('profile', '12', asIs)).toEqual({ data: LIST, savedAt: T0 });
+    expect((await store.restore('profile', '12', asIs))?.data).toEqual(LIST);
   });
 
   it('marks a list as shown from a copy until a fresh one is kept for it', async () => {
-    const { store } = setup();
+    const store = new KeptCopies(async () => fakeKeptCopies());
     store.setShown('notifications', T0);
     store.setShown('profile', T0 - 1);
     expect([...store.shownAsOf.value]).toEqual([
