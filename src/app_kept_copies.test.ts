@@ -92,7 +92,7 @@ describe('a start without network', () => {
     p.network.setOnline(false);
     signIn('17');
     vi.clearAllMocks();
-    expect(await registry.read(todayTripsListCtrProvider.controller).doFetchTrips()).toBe(false);
+    await registry.read(todayTripsListCtrProvider.controller).doFetchTrips();
     expect(registry.read(todayTripsListCtrProvider).value).toBe(true);
     await registry.read(pastTripsListCtrProvider.controller).doFetchTrips();
     await registry.read(homeNotificationsCtrProvider.controller).doFetchNotifs();

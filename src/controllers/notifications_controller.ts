@@ -25,13 +25,6 @@ export class NotificationsController extends StateController<AsyncState<Notifica
   async doFetchNotifs(): Promise<void> {
     const call = ++this.calls;
     this.state = AsyncState.loading();
-    // Without network, a list that starts empty shows its kept copy; the return of the network fetches it.
-    const restoring = this.notificationRepository.restoreKeptCopyWhenOffline();
-    const kept = restoring && (await restoring);
-    if (kept) {
-      if (this.mounted && call === this.calls) this.state = AsyncState.data<NotificationList>(kept);
-      return;
-    }
     const result = await AsyncState.capture(() => this.notificationRepository.doGetNotifications());
     if (!this.mounted || call !== this.calls) return;
     this.state = result;

@@ -60,13 +60,6 @@ export class TripsListController extends StateController<AsyncState<boolean>> {
     try {
       const call = ++this.calls;
       this.state = AsyncState.loading();
-      // Without network, a list that starts empty shows its kept copy instead of failing; the return of the
-      // network fetches it.
-      const restoring = this.tripsRepository.restoreKeptCopyWhenOffline();
-      if (restoring && (await restoring)) {
-        if (this.mounted && call === this.calls) this.state = AsyncState.data(true);
-        return false;
-      }
       const result = await AsyncState.capture(() => this.tripsRepository.doFetchDailyTrips());
       if (!this.mounted) return false;
       if (call === this.calls) this.state = result;

@@ -33,9 +33,13 @@ export class NotificationRepository {
    * The notifications, newest first. Fails with the request's failure, or with a NotificationsAnswerError when the
    * answer holds no "notifications" list. One element that cannot be read withholds the whole answer: the
    * previous list is returned, silently, or, with none read yet this session, it fails as well (an empty list
-   * would claim there are no notifications). An answer overtaken by a newer fetch is not stored either.
+   * would claim there are no notifications). An answer overtaken by a newer fetch is not stored either. Without
+   * network, a list that starts empty is the kept copy, if there is one; the return of the network fetches it.
    */
   async doGetNotifications(): Promise<readonly NotificationModel[]> {
+    const restoring = this.restoreKeptCopyWhenOffline();
+    const kept = restoring && (await restoring);
+    if (kept) return kept;
     const fetchNumber = ++this.startedFetches;
     const supervisorId = this.authRepository.id;
     const answer = await apiClient.getNotifications(String(supervisorId));

@@ -61,9 +61,12 @@ export class TripsRepository {
   /**
    * Fetches this repository's list and stores it. Fails with the request's failure, or with a TripsAnswerError
    * for an answer of the wrong shape; the store is then unchanged. One trip that cannot be read withholds the
-   * whole answer: the store keeps its list and the fetch still completes with true.
+   * whole answer: the store keeps its list and the fetch still completes with true. Without network, a list that
+   * starts empty takes its kept copy instead, and completes with true; the return of the network fetches it.
    */
   async doFetchDailyTrips(): Promise<boolean> {
+    const restoring = this.restoreKeptCopyWhenOffline();
+    if (restoring && (await restoring)) return true;
     const fetchNumber = ++this.startedFetches;
     const supervisorId = String(this.authRepository.id);
     const answer =
