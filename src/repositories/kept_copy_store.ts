@@ -1,6 +1,6 @@
 import type { KeptCopyName, KeptCopyVault } from '../platform/kept_copies/kept_copies';
 import { devLog } from '../utils/dev_log';
-import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
+import { nextTask } from '../utils/next_task';
 
 /** A copy older than this counts as none, and is deleted when it is next read. */
 export const KEPT_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
@@ -22,41 +22,58 @@ export interface KeptCopy<T> {
   readonly savedAt: number;
 }
 
-/**
- * Long work in slices of about TASK_SLICE_MS, each in its own task: a copy of thousands of trips is made while the
- * page stays responsive (the list it copies has just been painted).
- */
+/** A copy is made in the background: it hands the main thread back this often, so it never holds a frame. */
+const SLICE_MS = 8;
+
+/** Waits for the next task once the current slice has taken its time. */
 function slicer() {
   let sliceStart = performance.now();
   return async () => {
-    if (performance.now() - sliceStart < TASK_SLICE_MS) return;
+    if (performance.now() - sliceStart < SLICE_MS) return;
     await nextTask();
     sliceStart = performance.now();
   };
 }
 
-/** The JSON text of `value`; a long list is written element by element, in slices. */
-async function jsonText(value: unknown): Promise<string> {
-  if (!Array.isArray(value)) return JSON.stringify(value) ?? 'null';
+/** `head`, the JSON text of `value`, then `tail`, as UTF-8; a list is written element by element, in slices. */
+async function jsonBytes(head: string, value: unknown, tail: string): Promise<Uint8Array<ArrayBuffer>> {
+  const encoder = new TextEncoder();
   const pause = slicer();
-  const parts: string[] = new Array<string>(value.length);
-  for (let i = 0; i < value.length; i++) {
-    parts[i] = JSON.stringify(value[i]) ?? 'null';
-    if ((i & 127) === 127) await pause();
+  const chunks: Uint8Array[] = [];
+  if (!Array.isArray(value)) {
+    chunks.push(encoder.encode(`${head}${JSON.stringify(value) ?? 'null'}${tail}`));
+  } else {
+    let batch = `${head}[`;
+    for (let i = 0; i < value.length; i++) {
+      batch += (i > 0 ? ',' : '') + (JSON.stringify(value[i]) ?? 'null');
+      if ((i & 31) === 31) {
+        chunks.push(encoder.encode(batch));
+        batch = '';
+        await pause();
+      }
+    }
+    chunks.push(encoder.encode(`${batch}]${tail}`));
   }
-  return `[${parts.join(',')}]`;
+  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }
 
+/** Base64 in pieces whose length is a multiple of 3, so the pieces' texts join into the whole one. */
 async function toBase64(bytes: Uint8Array): Promise<string> {
-  // In pieces: one call with a whole list's bytes as arguments would overflow the stack.
   const pause = slicer();
   const pieces: string[] = [];
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    pieces.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  for (let i = 0; i < bytes.length; i += 0x6000) {
+    pieces.push(btoa(String.fromCharCode(...bytes.subarray(i, i + 0x6000))));
     await pause();
   }
-  return btoa(pieces.join(''));
+  return pieces.join('');
 }
+
 function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
@@ -94,9 +111,8 @@ export class KeptCopyStore {
       const key = await this.vault.key(true);
       if (!key || generation !== this.generation) return;
       const head: Omit<Envelope, 'data'> = { name, supervisorId, savedAt };
-      const text = `${JSON.stringify(head).slice(0, -1)},"data":${await jsonText(data)}}`;
+      const plain = await jsonBytes(`${JSON.stringify(head).slice(0, -1)},"data":`, data, '}');
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const plain = new TextEncoder().encode(text);
       const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: slotLabel(name) }, key, plain));
       const sealedText = `${FORMAT}.${await toBase64(iv)}.${await toBase64(sealed)}`;
       if (generation !== this.generation) return;
