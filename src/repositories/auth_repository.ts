@@ -89,6 +89,9 @@ export class AuthRepository {
    */
   async doLogOut(): Promise<void> {
     this.id = undefined;
+    // The lists kept for a start without network go with their key first, whatever the server takes to answer;
+    // no answer of this session is kept from here on.
+    await keptCopies().deleteAll();
     // Not waited for: the next token is asked for only after it, and a failed deletion is tried again then.
     void platform()
       .push.deleteToken()
@@ -97,8 +100,6 @@ export class AuthRepository {
     await apiClient.logout().catch(() => undefined);
     heldToken.clear();
     for (const forget of [...this.signOutListeners]) forget();
-    // The lists kept for a start without network go with their key, before the sign-in screen shows.
-    await keptCopies().deleteAll();
     const { preferences, secureStorage } = platform();
     void preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN).catch(() => undefined);
     void preferences.setBool(PREF_IS_LOGIN, false).catch(() => undefined);
