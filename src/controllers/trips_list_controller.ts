@@ -1,8 +1,9 @@
 import { TripKind, TripStatus } from '../constants/app_enum';
 import type { TripModel } from '../models/trip_model';
-import { authRepositoryProvider, type AuthRepository } from '../repositories/auth_repository';
+import { sessionProvider } from '../repositories/auth_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
 import { AsyncState } from '../state/async_state';
+import { isOvertaken } from '../state/latest';
 import { controllerHolder, StateController, streamHolder, valueHolder } from '../state/registry';
 import { langCodeProvider } from './lang_code_notifier';
 
@@ -13,15 +14,10 @@ export const todayFilterProvider = valueHolder<TripStatus>('todayFilterProvider'
 
 export const pastFilterProvider = valueHolder<TripStatus>('pastFilterProvider', () => TripStatus.all, { kept: true });
 
-/** One search text shared by both lists; sign-out empties it, as it was typed over that supervisor's trips. */
+/** One search text shared by both lists. */
 export class SearchTextController extends StateController<string> {
-  constructor(authRepository: AuthRepository) {
+  constructor() {
     super('');
-    this.onDispose(
-      authRepository.addSignOutListener(() => {
-        this.state = '';
-      }),
-    );
   }
 
   get value(): string {
@@ -35,7 +31,11 @@ export class SearchTextController extends StateController<string> {
 
 export const searchFilterProvider = controllerHolder(
   'searchFilterProvider',
-  (ref) => new SearchTextController(ref.watch(authRepositoryProvider)),
+  (ref) => {
+    // Typed over one supervisor's trips: each session starts with none.
+    ref.watch(sessionProvider);
+    return new SearchTextController();
+  },
   { kept: true },
 );
 
@@ -44,8 +44,8 @@ export const searchFilterProvider = controllerHolder(
  * data(true) or the failure.
  */
 export class TripsListController extends StateController<AsyncState<boolean>> {
-  /** Numbers the calls, so that only the newest call's outcome is published. */
-  private calls = 0;
+  /** Only the newest call's outcome is published. */
+  private readonly calls = this.latest();
 
   constructor(readonly tripsRepository: TripsRepository) {
     super(AsyncState.data(false));
@@ -58,11 +58,11 @@ export class TripsListController extends StateController<AsyncState<boolean>> {
    */
   async doFetchTrips(): Promise<boolean> {
     try {
-      const call = ++this.calls;
+      const ticket = this.calls.begin();
       this.state = AsyncState.loading();
       const result = await AsyncState.capture(() => this.tripsRepository.doFetchDailyTrips());
-      if (!this.mounted) return false;
-      if (call === this.calls) this.state = result;
+      if (!this.mounted || isOvertaken(result.error)) return false;
+      if (ticket.isCurrent()) this.state = result;
       return !result.hasError && result.value === true;
     } catch {
       return false;

@@ -31,20 +31,20 @@ function parseAll<T>(elements: unknown[], parse: (map: Record<string, unknown>) 
 export class CommonRepository {
   constructor(readonly authRepository: AuthRepository) {}
 
-  async doGetBusesList(): Promise<BusModel[]> {
-    return parseAll(arrayUnder(await apiClient.getBusesList(), 'result'), (m) => BusModel.fromMap(m));
+  async doGetBusesList(signal?: AbortSignal): Promise<BusModel[]> {
+    return parseAll(arrayUnder(await apiClient.getBusesList({ signal }), 'result'), (m) => BusModel.fromMap(m));
   }
 
-  async doGetBusSizesList(): Promise<BusSizeModel[]> {
-    return parseAll(arrayUnder(await apiClient.getBusSizesList(), 'result'), (m) => BusSizeModel.fromMap(m));
+  async doGetBusSizesList(signal?: AbortSignal): Promise<BusSizeModel[]> {
+    return parseAll(arrayUnder(await apiClient.getBusSizesList({ signal }), 'result'), (m) => BusSizeModel.fromMap(m));
   }
 
-  async doGetDriversList(): Promise<DriverModel[]> {
-    return parseAll(arrayUnder(await apiClient.getDriversList(), 'result'), (m) => DriverModel.fromMap(m));
+  async doGetDriversList(signal?: AbortSignal): Promise<DriverModel[]> {
+    return parseAll(arrayUnder(await apiClient.getDriversList({ signal }), 'result'), (m) => DriverModel.fromMap(m));
   }
 
-  async doGetSupervisorsList(): Promise<SupervisorModel[]> {
-    return parseAll(arrayUnder(await apiClient.getSupervisorsList(), 'supervisors'), (m) => SupervisorModel.fromMap(m));
+  async doGetSupervisorsList(signal?: AbortSignal): Promise<SupervisorModel[]> {
+    return parseAll(arrayUnder(await apiClient.getSupervisorsList({ signal }), 'supervisors'), (m) => SupervisorModel.fromMap(m));
   }
 }
 

@@ -5,6 +5,7 @@ import { NetworkException } from '../exceptions/network_exception';
 import type { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
 import { deferred } from '../test/deferred';
+import { isOvertaken } from '../state/latest';
 import { tripJson } from '../test/fixtures/trips';
 import { AuthRepository } from './auth_repository';
 import { TripsAnswerError, TripsRepository } from './trips_repository';
@@ -26,7 +27,7 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     const call = vi.spyOn(apiClient, method).mockResolvedValue(answer('A', 'B', 'C'));
     const repo = repository(kind);
     await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
-    expect(call).toHaveBeenCalledWith('17');
+    expect(call).toHaveBeenCalledWith('17', { signal: expect.any(AbortSignal) });
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
   });
 
@@ -67,49 +68,54 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     expect(repo.tripsStore.value).toEqual([]);
   });
 
-  it('an older answer that arrives after a newer one is dropped; in order, both apply', async () => {
+  it('a newer fetch cancels the one under way: its answer never lands, in whatever order they answer', async () => {
     const repo = repository();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = repo.doFetchDailyTrips();
     const b = repo.doFetchDailyTrips();
+    const signals = fetch.mock.calls.map((call) => call[1]?.signal);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, false]);
     second.resolve(answer('NEW'));
     await b;
     first.resolve(answer('STALE'));
-    await expect(a).resolves.toBe(true);
+    await expect(a).rejects.toSatisfy(isOvertaken);
     expect(codes(repo.tripsStore.value)).toEqual(['NEW']);
 
+    // The overtaken one answering first lands nothing either.
     const third = deferred<unknown>();
     const fourth = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
+    fetch.mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
     const c = repo.doFetchDailyTrips();
     const d = repo.doFetchDailyTrips();
     third.resolve(answer('THIRD'));
-    await c;
-    expect(codes(repo.tripsStore.value)).toEqual(['THIRD']);
+    await expect(c).rejects.toSatisfy(isOvertaken);
+    expect(codes(repo.tripsStore.value)).toEqual(['NEW']);
     fourth.resolve(answer('FOURTH'));
     await d;
     expect(codes(repo.tripsStore.value)).toEqual(['FOURTH']);
   });
 
-  it('forgetTrips empties the store and drops answers still on their way, not later ones', async () => {
+  it('a disposed repository (its session ended) drops answers on their way and sends nothing more', async () => {
     const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('MINE'));
-    await repo.doFetchDailyTrips();
     const pending = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(pending.promise);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(pending.promise);
     const inFlight = repo.doFetchDailyTrips();
-
-    repo.forgetTrips();
-    expect(repo.tripsStore.value).toEqual([]);
+    repo.dispose();
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
     pending.resolve(answer('PREVIOUS SUPERVISOR'));
-    await inFlight;
+    await expect(inFlight).rejects.toSatisfy(isOvertaken);
     expect(repo.tripsStore.value).toEqual([]);
+  });
 
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('NEXT'));
-    await repo.doFetchDailyTrips();
-    expect(codes(repo.tripsStore.value)).toEqual(['NEXT']);
+  it('built for nobody (the rebuild at sign-out) it cancels every fetch before it is sent', async () => {
+    const auth = new AuthRepository();
+    const repo = new TripsRepository(auth, TripKind.today);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer('NOBODY'));
+    await expect(repo.doFetchDailyTrips()).rejects.toSatisfy(isOvertaken);
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
+    expect(repo.tripsStore.value).toEqual([]);
   });
 });
 

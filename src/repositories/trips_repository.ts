@@ -10,9 +10,10 @@ import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
 import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
+import { isOvertaken, type Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
 import { filterTrips } from './trip_filter';
 
 export const TOKEN_COLLECTION = 'UserTokens';
@@ -45,28 +46,35 @@ function rawText(value: unknown): string {
 export class TripsRepository {
   /** The last good list; every filtered list listens to it. */
   readonly tripsStore = new InMemoryStore<TripModel[]>([]);
-  /** Numbers the fetches as they start; only an answer newer than the one applied last reaches the store. */
-  private startedFetches = 0;
-  private appliedFetch = 0;
+  /** A newer fetch of the list cancels the one under way; only the newest answer reaches the store. */
+  private readonly fetches: Latest;
 
+  /** Built for one session: the next supervisor to sign in gets a repository of their own. */
   constructor(
     readonly authRepository: AuthRepository,
     readonly kind: TripKind,
   ) {
-    // The next supervisor to sign in must never see this one's trips.
-    authRepository.addSignOutListener(() => this.forgetTrips());
+    this.fetches = sessionLatest(authRepository.session);
+  }
+
+  /** The session is over: every answer still on its way is dropped. */
+  dispose(): void {
+    this.fetches.close();
   }
 
   /**
    * Fetches this repository's list and stores it. Fails with the request's failure, or with a TripsAnswerError
    * for an answer of the wrong shape; the store is then unchanged. One trip that cannot be read withholds the
-   * whole answer: the store keeps its list and the fetch still completes with true.
+   * whole answer: the store keeps its list and the fetch still completes with true. A fetch overtaken by a newer one
+   * (or by the end of the session) is cancelled and fails with `Overtaken`, which is never shown.
    */
   async doFetchDailyTrips(): Promise<boolean> {
-    const fetchNumber = ++this.startedFetches;
+    const ticket = this.fetches.begin();
     const supervisorId = String(this.authRepository.id);
-    const answer =
-      this.kind === TripKind.today ? await apiClient.getTodayDailyTrips(supervisorId) : await apiClient.getPastDailyTrips(supervisorId);
+    const options = { signal: ticket.signal };
+    const answer = await ticket.guard(
+      this.kind === TripKind.today ? apiClient.getTodayDailyTrips(supervisorId, options) : apiClient.getPastDailyTrips(supervisorId, options),
+    );
     if (!isJsonMap(answer)) throw new TripsAnswerError('The trips answer is not a JSON object');
     const raw = answer['dailyTrips'];
     devLog(`doFetchDailyTrips: repoType=${this.kind}, raw data keys=[${Object.keys(answer).join(', ')}]`);
@@ -88,18 +96,13 @@ export class TripsRepository {
 
     let trips: TripModel[];
     try {
-      trips = await buildRecords(raw, (element) => TripModel.fromMap(element as Record<string, unknown>));
+      trips = await ticket.guard(buildRecords(raw, (element) => TripModel.fromMap(element as Record<string, unknown>)));
     } catch (error) {
+      if (isOvertaken(error)) throw error;
       devLog(`doFetchDailyTrips: error=${error instanceof Error ? error.message : String(error)}`);
       return true;
     }
 
-    // A slower, older answer never replaces a newer list (nor the empty list left by forgetTrips).
-    if (fetchNumber <= this.appliedFetch) {
-      devLog(`doFetchDailyTrips: answer ${fetchNumber} dropped, a newer one was applied`);
-      return true;
-    }
-    this.appliedFetch = fetchNumber;
     this.tripsStore.value = trips;
     devLog(`doFetchDailyTrips: parsed ${trips.length} trips`);
     if (import.meta.env.DEV) {
@@ -114,9 +117,9 @@ export class TripsRepository {
    * One trip fetched again from the server. Never fails: any failure (the request, no "dailyTrip" object, a trip
    * that cannot be read) gives no trip, and is handed to `onFailure` for a caller that wants to say why.
    */
-  async getTripInfo(dailyTripId: string, onFailure?: (failure: unknown) => void): Promise<TripModel | undefined> {
+  async getTripInfo(dailyTripId: string, onFailure?: (failure: unknown) => void, signal?: AbortSignal): Promise<TripModel | undefined> {
     try {
-      const answer = await apiClient.getDailyTripDetails(dailyTripId);
+      const answer = await apiClient.getDailyTripDetails(dailyTripId, { signal });
       const raw = isJsonMap(answer) ? answer['dailyTrip'] : undefined;
       if (!isJsonMap(raw)) throw new TripsAnswerError('The trip answer has no "dailyTrip" object');
       return TripModel.fromMap(raw);
@@ -132,8 +135,8 @@ export class TripsRepository {
    * has no "transactions" list or one of its elements cannot be read: a timeline with an event missing would tell
    * a wrong story, and an empty one would claim the trip has none.
    */
-  async doGetDailyTripTransactions(dailyTripId: string): Promise<TransactionModel[]> {
-    const answer = await apiClient.getDailyTripTransactions(dailyTripId);
+  async doGetDailyTripTransactions(dailyTripId: string, signal?: AbortSignal): Promise<TransactionModel[]> {
+    const answer = await apiClient.getDailyTripTransactions(dailyTripId, { signal });
     const raw = isJsonMap(answer) ? answer['transactions'] : undefined;
     if (!Array.isArray(raw)) throw new TripsAnswerError('The events answer has no "transactions" list');
     return raw.map((element: unknown, i) => {
@@ -149,12 +152,6 @@ export class TripsRepository {
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
   watchFilterTrips(status: TripStatus, search: string, langCode: string): Subscribable<readonly TripModel[]> {
     return mapStream(this.tripsStore.stream, (trips) => filterTrips(trips, status, search, langCode));
-  }
-
-  /** Back to the empty list, and every answer still on its way is dropped: the next supervisor sees none of it. */
-  forgetTrips(): void {
-    this.appliedFetch = this.startedFetches;
-    this.tripsStore.value = [];
   }
 
   /**
@@ -208,14 +205,19 @@ export class TripsRepository {
   }
 }
 
-export const todayTripsRepoProvider = serviceHolder(
-  'todayTripsRepoProvider',
-  (ref) => new TripsRepository(ref.watch(authRepositoryProvider), TripKind.today),
-  { kept: true },
-);
+/** One repository per session: a sign-out disposes it and the next supervisor starts from an empty list. */
+function tripsRepoHolder(name: string, kind: TripKind) {
+  return serviceHolder(
+    name,
+    (ref) => {
+      ref.watch(sessionProvider);
+      const repository = new TripsRepository(ref.watch(authRepositoryProvider), kind);
+      ref.onDispose(() => repository.dispose());
+      return repository;
+    },
+    { kept: true },
+  );
+}
 
-export const pastTripsRepoProvider = serviceHolder(
-  'pastTripsRepoProvider',
-  (ref) => new TripsRepository(ref.watch(authRepositoryProvider), TripKind.past),
-  { kept: true },
-);
+export const todayTripsRepoProvider = tripsRepoHolder('todayTripsRepoProvider', TripKind.today);
+export const pastTripsRepoProvider = tripsRepoHolder('pastTripsRepoProvider', TripKind.past);

@@ -24,7 +24,7 @@ describe('TripsRepository.getTripInfo', () => {
   it('asks for the trip by its id and reads "dailyTrip"', async () => {
     const call = vi.spyOn(apiClient, 'getDailyTripDetails').mockResolvedValue({ message: 'success', dailyTrip: tripJson({ d_daily_trip_code: 'DT-9' }) });
     const trip = await repository().getTripInfo('501');
-    expect(call).toHaveBeenCalledWith('501');
+    expect(call).toHaveBeenCalledWith('501', { signal: undefined });
     expect(trip?.dailyTripCode).toBe('DT-9');
   });
 
@@ -56,7 +56,7 @@ describe('TripsRepository.doGetDailyTripTransactions', () => {
       .spyOn(apiClient, 'getDailyTripTransactions')
       .mockResolvedValue({ transactions: [event(1, 2), event(2, '4'), event(3, 6, '2024-03-01T21:59:00.1Z')] });
     const events = await repository().doGetDailyTripTransactions('501');
-    expect(call).toHaveBeenCalledWith('501');
+    expect(call).toHaveBeenCalledWith('501', { signal: undefined });
     expect(events.map((e) => e.eventStatus)).toEqual([TripStatus.accepted, TripStatus.started, TripStatus.finished]);
     expect(events.map((e) => [e.eventTime.getDate(), e.eventTime.getHours(), e.eventTime.getMinutes()])).toEqual([
       [2, 0, 30],

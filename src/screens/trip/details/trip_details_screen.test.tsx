@@ -86,7 +86,7 @@ describe('TripDetailsScreen', () => {
     fireEvent.click(tab('TRACKING'));
     await flush();
     expect(eventsCall).toHaveBeenCalledTimes(1);
-    expect(eventsCall).toHaveBeenCalledWith('501');
+    expect(eventsCall).toHaveBeenCalledWith('501', { signal: expect.any(AbortSignal) });
     expect(screen.getAllByRole('listitem').map((row) => row.querySelector('.track-row__status')!.textContent)).toEqual(['Accepted', 'Started']);
     fireEvent.click(tab('DETAILS'));
     fireEvent.click(tab('TRACKING'));
