@@ -115,8 +115,8 @@ const ROWS: Row[] = [
     path: '/daily-trip/*',
     open: async () => {},
     fire: (page) => todayList(page).locator('.trip-card').first().locator('.trip-card__panel').click(),
-    // The screen shows its failure in place (no toast); after a 401 the sign-out has already replaced it.
-    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    // The screen shows its failure in place (no toast).
+    told: networkOr(T.generic),
     kept: async (page) => expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(1),
     reset: async (page) => {
       await leaveDetails(page);
@@ -133,9 +133,8 @@ const ROWS: Row[] = [
       await expect(top(page).locator('.trip-card')).toBeVisible();
       await top(page).getByRole('tab', { name: 'TRACKING' }).click();
     },
-    // One event that cannot be read fails the answer like any unreadable one. After a 401 the sign-out has
-    // already made the details screen forget its trip, and the events tab went with it.
-    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    // One event that cannot be read fails the answer like any unreadable one, with nothing shown yet.
+    told: networkOr(T.generic),
     kept: async (page) => {
       await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
       await expect(top(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -154,7 +153,7 @@ const ROWS: Row[] = [
     // Opening the MAP tab polls at once.
     fire: (page) => tab(page, 1).click(),
     // Before any positions were shown, every failure (one unreadable location included) is the map's failure view.
-    told: (fault) => (fault === '401' ? null : T.mapFailed),
+    told: () => T.mapFailed,
     kept: async (page) => {
       await expect(top(page).locator('.live-map[data-state="error"]')).toBeVisible();
       await expect(top(page).locator('.live-map').getByRole('button', { name: 'Try again' })).toBeEnabled();
@@ -217,9 +216,8 @@ const ROWS: Row[] = [
       else await pullDown(page);
     },
     // Online, a failed refresh shows the failure with Try again in place of the list. A list with an element that
-    // cannot be read is withheld: the last list read stays (or comes back), without a word. After a 401 the
-    // sign-out has replaced the page before its failure could show.
-    told: (fault) => (fault === 'malformed' || fault === '401' ? null : networkOr(T.generic)(fault)),
+    // cannot be read is withheld: the last list read stays (or comes back), without a word.
+    told: (fault) => (fault === 'malformed' ? null : networkOr(T.generic)(fault)),
     kept: async (page, fault) => {
       if (fault === 'malformed') await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
       else await expect(page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -318,9 +316,8 @@ const ROWS: Row[] = [
         // The edit screen fetches a failed list once more, under the same fault.
         await todayList(page).locator('.trip-card').first().locator('.trip-card__edit').click();
         if (fault === 'timeout') await page.clock.runFor(CONNECT_WINDOW_MS);
-        // A list with one element that cannot be read counts as an empty list, so the form shows without it.
-        if (fault === 'malformed') await expect(top(page).locator('.edit-trip__card')).toBeVisible();
-        else await expect(top(page).getByRole('alert')).toContainText(T.listsFailed);
+        // A list with one element that cannot be read fails like any unreadable one: never an empty list.
+        await expect(top(page).getByRole('alert')).toContainText(T.listsFailed);
       },
     }),
   ),
@@ -382,7 +379,10 @@ async function runCell(page: Page, row: Row, fault: Fault, scope: KnobScope, err
   await requested;
   if (fault === 'timeout') await page.clock.runFor(CONNECT_WINDOW_MS);
 
-  const told = row.told(fault);
+  // Every sign-out after a 401 says why, once, whichever screen's request met it: that screen belonged to the
+  // session that ended, so it says nothing itself.
+  const signsOut = fault === '401' && row.endpoint !== 'POST /supervisor/login' && row.endpoint !== 'POST /app/logout';
+  const told = signsOut ? T.network(FAULT_CODE['401']!) : row.told(fault);
   if (told === null) {
     await page.clock.runFor(600);
     expect(await page.locator('.toast-message').count(), await toldTexts(page)).toBe(0);

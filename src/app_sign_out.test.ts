@@ -6,7 +6,6 @@ import { notificationJson } from './test/fixtures/notifications';
 import { tripJson } from './test/fixtures/trips';
 import { homeNotificationsCtrProvider } from './controllers/notifications_controller';
 import { mapFocusRequestProvider, trackingControllerProvider } from './controllers/tracking_controller';
-import { DriverLocationModel } from './models/driver_location_model';
 import { homeAccountCtrProvider, profileStateChangesProvider } from './controllers/profile_controllers';
 import { transCtrProvider, tripDetailControllerProvider } from './controllers/trip_detail_controller';
 import {
@@ -108,7 +107,10 @@ const STORES: Store[] = [
   {
     name: 'the last positions of their buses on the map',
     watched: [trackingControllerProvider],
-    api: { name: 'getAllDriversLocations', answer: [new DriverLocationModel(220, 4342, 'Waleed Hourani', 31.957, 35.925, 0, 180, 1, 'idle')] },
+    api: {
+      name: 'getAllDriversLocations',
+      answer: { locations: [{ driver_id: 220, daily_trip_id: 4342, driver_name: 'Waleed Hourani', latitude: 31.957, longitude: 35.925, speed: 0, heading: 180, status: 1, tracking_status: 'idle' }] },
+    },
     fill: (r) => r.read(trackingControllerProvider.controller).fetchLocations(),
     shown: (r) => r.read(trackingControllerProvider).value?.length ?? 0,
     empty: 0,

@@ -66,8 +66,13 @@ export class TransListController extends StateController<AsyncState<readonly Tra
   /** The events, or an empty list when the fetch failed; never fails. */
   async doFetchTransaction(dailyTripId: string): Promise<readonly TransactionModel[]> {
     const ticket = this.calls.begin();
+    const shown = this.state.value ?? [];
     this.state = AsyncState.loading();
-    const result = await AsyncState.capture(() => ticket.guard(this.tripsRepository.doGetDailyTripTransactions(dailyTripId, ticket.signal)));
+    const result = await AsyncState.capture(async () => {
+      const events = await ticket.guard(this.tripsRepository.doGetDailyTripTransactions(dailyTripId, ticket.signal, shown.length > 0));
+      // An answer that cannot be read keeps the events shown.
+      return events ?? shown;
+    });
     // An overtaken call (a sign-out disposes the controller) publishes nothing, neither events nor its cancel.
     if (ticket.isCurrent() && !isOvertaken(result.error)) this.state = result;
     return result.hasError ? [] : (result.value ?? []);

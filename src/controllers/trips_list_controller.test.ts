@@ -4,6 +4,7 @@ import { TripStatus } from '../constants/app_enum';
 import { NetworkException } from '../exceptions/network_exception';
 import type { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
+import { ListAnswerError } from '../repositories/list_answer';
 import { authRepositoryProvider } from '../repositories/auth_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider } from '../repositories/trips_repository';
 import type { AsyncState } from '../state/async_state';
@@ -116,22 +117,32 @@ describe('TripsListController.doFetchTrips', () => {
     states.stop();
   });
 
-  it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(12)), (e: unknown) => e instanceof NetworkException && e.code === 12],
-    ['an answer of the wrong shape', () => Promise.resolve({ unexpected: true }), (e: unknown) => !(e instanceof NetworkException)],
-  ])('on %s: error state, false, and the stored list stays', async (_name, reply, isExpected) => {
+  it('on a network failure: error state, false, and the stored list stays', async () => {
     const registry = signedIn();
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer(tripJson({ d_daily_trip_code: 'KEEP' })));
     const ctl = registry.read(todayTripsListCtrProvider.controller);
     const states = record(registry, todayTripsListCtrProvider);
     await ctl.doFetchTrips();
 
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementation(reply);
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockRejectedValue(new NetworkException(12));
     await expect(ctl.doFetchTrips()).resolves.toBe(false);
     const last = registry.read(todayTripsListCtrProvider);
     expect(last.hasError).toBe(true);
-    expect(isExpected(last.error)).toBe(true);
+    expect(last.error).toEqual(new NetworkException(12));
     expect(codes(registry.read(todayTripsRepoProvider).tripsStore.value)).toEqual(['KEEP']);
+    states.stop();
+  });
+
+  it.each([
+    ['an answer of the wrong shape', { unexpected: true }],
+    ['one trip that cannot be read', answer(tripJson({ d_daily_trip_code: 'X' }), tripJson({ d_driver_id: 12.5 }))],
+  ])('a first answer with %s is the error state (the failure view), never an empty list', async (_name, reply) => {
+    const registry = signedIn();
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(reply);
+    const ctl = registry.read(todayTripsListCtrProvider.controller);
+    const states = record(registry, todayTripsListCtrProvider);
+    await expect(ctl.doFetchTrips()).resolves.toBe(false);
+    expect(registry.read(todayTripsListCtrProvider).error).toBeInstanceOf(ListAnswerError);
     states.stop();
   });
 

@@ -5,6 +5,7 @@ import { apiClient } from '../network/api_client';
 import { ProviderRegistry } from '../state/registry';
 import { AuthRepository } from './auth_repository';
 import { CommonRepository } from './common_repository';
+import { ListAnswerError } from './list_answer';
 
 const bus = (id: number, size: unknown) => ({ id, plate_no: `P-${id}`, bus_size_id: size });
 
@@ -19,9 +20,9 @@ describe('CommonRepository', () => {
   it.each([
     ['one element of the wrong type', { result: [bus(1, 2), 'x'] }],
     ['one element the parser rejects', { result: [bus(1, 2), bus(2, '2')] }],
-  ])('empties the whole list for %s, without an error', async (_name, answer) => {
+  ])('fails the whole list for %s, never giving an empty one', async (_name, answer) => {
     vi.spyOn(apiClient, 'getBusesList').mockResolvedValue(answer);
-    expect(await repo.doGetBusesList()).toEqual([]);
+    await expect(repo.doGetBusesList()).rejects.toBeInstanceOf(ListAnswerError);
   });
 
   it('fails when the answer has no list under its key', async () => {

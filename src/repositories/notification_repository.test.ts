@@ -10,7 +10,8 @@ import { isOvertaken } from '../state/latest';
 import { ProviderRegistry } from '../state/registry';
 import { notificationJson } from '../test/fixtures/notifications';
 import { AuthRepository, authRepositoryProvider } from './auth_repository';
-import { NotificationRepository, notificationRepositoryProvider, NotificationsAnswerError } from './notification_repository';
+import { ListAnswerError } from './list_answer';
+import { NotificationRepository, notificationRepositoryProvider } from './notification_repository';
 
 const ids = (list: readonly NotificationModel[]) => list.map((n) => n.id);
 const answer = (...items: [id: number, createdAt: string][]) => ({
@@ -42,7 +43,7 @@ describe('NotificationRepository.doGetNotifications', () => {
   it('one malformed element among many returns the previous list silently, or fails with none read yet; an empty answer empties it', async () => {
     const { repo } = repository();
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: ['x'] });
-    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(NotificationsAnswerError);
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(ListAnswerError);
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
     await repo.doGetNotifications();
     const before = repo.notifications;
@@ -57,17 +58,20 @@ describe('NotificationRepository.doGetNotifications', () => {
   });
 
   it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException],
-    ['an answer without "notifications"', () => Promise.resolve({ message: 'success' }), NotificationsAnswerError],
-    ['"notifications" that is not a list', () => Promise.resolve({ notifications: { 0: notificationJson() } }), NotificationsAnswerError],
-    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), NotificationsAnswerError],
-  ])('fails on %s and keeps the stored list', async (_name, reply, failure) => {
+    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException, NetworkException],
+    ['an answer without "notifications"', () => Promise.resolve({ message: 'success' }), ListAnswerError, 'kept'],
+    ['"notifications" that is not a list', () => Promise.resolve({ notifications: { 0: notificationJson() } }), ListAnswerError, 'kept'],
+    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), ListAnswerError, 'kept'],
+  ] as const)('on %s: with none held it fails; with a list held it %s', async (_name, reply, first, later) => {
     const { repo } = repository();
-    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
+    const fetch = vi.spyOn(apiClient, 'getNotifications').mockImplementationOnce(reply);
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(first);
+    fetch.mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
     await repo.doGetNotifications();
     const before = repo.notifications;
-    vi.spyOn(apiClient, 'getNotifications').mockImplementation(reply);
-    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(failure);
+    fetch.mockImplementationOnce(reply);
+    if (later === 'kept') await expect(repo.doGetNotifications()).resolves.toBe(before);
+    else await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(later);
     expect(repo.notifications).toBe(before);
   });
 
@@ -107,7 +111,7 @@ describe('NotificationRepository.doGetNotifications', () => {
     expect(next).not.toBe(repo);
     expect(next.notifications).toEqual([]);
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: [notificationJson({ n_fake: '1' })] });
-    await expect(next.doGetNotifications()).rejects.toBeInstanceOf(NotificationsAnswerError);
+    await expect(next.doGetNotifications()).rejects.toBeInstanceOf(ListAnswerError);
     registry.dispose();
   });
 

@@ -1,18 +1,11 @@
-import { isJsonMap } from '../models/json_fields';
 import { compareNewestFirst, NotificationModel } from '../models/notification_model';
 import { apiClient } from '../network/api_client';
 import { isOvertaken, type Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
+import { readShownList } from './list_answer';
 import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
 
-/** A notifications answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
-export class NotificationsAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotificationsAnswerError';
-  }
-}
 
 /** The signed-in supervisor's notifications, fetched whole; and marking one read on the server. */
 export class NotificationRepository {
@@ -34,10 +27,9 @@ export class NotificationRepository {
   }
 
   /**
-   * The notifications, newest first. Fails with the request's failure, or with a NotificationsAnswerError when the
-   * answer holds no "notifications" list. One element that cannot be read withholds the whole answer: the
-   * previous list is returned, silently, or, with none read yet this session, it fails as well (an empty list
-   * would claim there are no notifications). A fetch overtaken by a newer one is cancelled, and its caller (the
+   * The notifications, newest first. Fails with the request's failure. An answer that cannot be read (no
+   * "notifications" list, or one element that cannot be read) gives the previous list, silently, or, with none
+   * read yet this session, fails with a ListAnswerError (an empty list would claim there are no notifications). A fetch overtaken by a newer one is cancelled, and its caller (the
    * page and the unread count share the list) is given the newer one's outcome; once the session is over, the
    * outcome is an `Overtaken` failure, which is never shown.
    */
@@ -53,22 +45,9 @@ export class NotificationRepository {
   private async fetchOnce(): Promise<readonly NotificationModel[]> {
     const ticket = this.fetches.begin();
     const answer = await ticket.guard(apiClient.getNotifications(String(this.authRepository.id), { signal: ticket.signal }));
-    const raw = isJsonMap(answer) ? answer['notifications'] : undefined;
-    if (!Array.isArray(raw)) throw new NotificationsAnswerError('The notifications answer has no "notifications" list');
-
-    let list: NotificationModel[];
-    try {
-      list = raw.map((element: unknown) => {
-        if (!isJsonMap(element)) throw new TypeError('A notification that is not a JSON object');
-        return NotificationModel.fromMap(element);
-      });
-    } catch (error) {
-      const why = error instanceof Error ? error.message : String(error);
-      if (!this.holdsAnswer) throw new NotificationsAnswerError(`The notifications answer cannot be read: ${why}`);
-      devLog(`doGetNotifications: answer withheld, ${why}`);
-      return this.notifications;
-    }
-
+    // Unreadable (no list, or one notification that cannot be read): the list held stays; with none held it fails.
+    const list = await ticket.guard(readShownList(answer, 'notifications', (record) => NotificationModel.fromMap(record), this.holdsAnswer));
+    if (list === undefined) return this.notifications;
     this.holdsAnswer = true;
     this.notifications = list.sort(compareNewestFirst);
     devLog(`doGetNotifications: ${list.length} notifications`);

@@ -8,7 +8,8 @@ import { deferred } from '../test/deferred';
 import { isOvertaken } from '../state/latest';
 import { tripJson } from '../test/fixtures/trips';
 import { AuthRepository } from './auth_repository';
-import { TripsAnswerError, TripsRepository } from './trips_repository';
+import { ListAnswerError } from './list_answer';
+import { TripsRepository } from './trips_repository';
 
 const codes = (list: readonly TripModel[]) => list.map((t) => t.dailyTripCode);
 const answer = (...codeList: string[]) => ({ message: 'success', dailyTrips: codeList.map((c) => tripJson({ d_daily_trip_code: c })) });
@@ -31,32 +32,26 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
   });
 
+  const malformedTrip = () => ({ dailyTrips: Array.from({ length: 20 }, (_, i) => tripJson({ d_daily_trip_code: `N${i}`, d_bus_id: i === 13 ? '12' : i })) });
   it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException],
-    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), TripsAnswerError],
-    ['an answer without "dailyTrips"', () => Promise.resolve({ message: 'success' }), TripsAnswerError],
-    ['"dailyTrips" that is not a list', () => Promise.resolve({ dailyTrips: { 0: tripJson() } }), TripsAnswerError],
-    ['an element that is not an object', () => Promise.resolve({ dailyTrips: [tripJson(), 'x'] }), TripsAnswerError],
-  ])('fails on %s and leaves the store as it was', async (_name, reply, failure) => {
+    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException, NetworkException],
+    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), ListAnswerError, 'kept'],
+    ['an answer without "dailyTrips"', () => Promise.resolve({ message: 'success' }), ListAnswerError, 'kept'],
+    ['"dailyTrips" that is not a list', () => Promise.resolve({ dailyTrips: { 0: tripJson() } }), ListAnswerError, 'kept'],
+    ['an element that is not an object', () => Promise.resolve({ dailyTrips: [tripJson(), 'x'] }), ListAnswerError, 'kept'],
+    ['one trip among twenty that cannot be read', () => Promise.resolve(malformedTrip()), ListAnswerError, 'kept'],
+  ] as const)('on %s: a first answer fails (never an empty list); with a list stored it is %s', async (_name, reply, first, later) => {
     const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementationOnce(reply);
+    await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(first);
+    expect(repo.tripsStore.value).toEqual([]);
+
+    fetch.mockResolvedValueOnce(answer('OLD'));
     await repo.doFetchDailyTrips();
     const before = repo.tripsStore.value;
-
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementation(reply);
-    await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(failure);
-    expect(repo.tripsStore.value).toBe(before);
-  });
-
-  it('one malformed trip among twenty withholds the whole answer, yet completes with true', async () => {
-    const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
-    await repo.doFetchDailyTrips();
-    const before = repo.tripsStore.value;
-
-    const trips = Array.from({ length: 20 }, (_, i) => tripJson({ d_daily_trip_code: `N${i}`, d_bus_id: i === 13 ? '12' : i }));
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue({ dailyTrips: trips });
-    await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
+    fetch.mockImplementationOnce(reply);
+    if (later === 'kept') await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
+    else await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(later);
     expect(repo.tripsStore.value).toBe(before);
   });
 

@@ -4,16 +4,16 @@ import { loadAppSettings, SettingsHelper } from '../helpers/settings_helper';
 import type { AppSettingsModel } from '../models/app_settings_model';
 import { isJsonMap } from '../models/json_fields';
 import { TransactionModel } from '../models/transaction_model';
-import { buildRecords } from '../models/record_list';
 import { TripModel } from '../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
 import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
-import { isOvertaken, type Latest } from '../state/latest';
+import type { Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
+import { ListAnswerError, readShownList } from './list_answer';
 import { filterTrips } from './trip_filter';
 
 export const TOKEN_COLLECTION = 'UserTokens';
@@ -21,13 +21,6 @@ export const TOKEN_COLLECTION = 'UserTokens';
 /** The push-token document of a supervisor: "supervisor" followed by the id in decimal. */
 export const tokenDocumentId = (supervisorId: string): string => `supervisor${supervisorId}`;
 
-/** A trips answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
-export class TripsAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TripsAnswerError';
-  }
-}
 
 /** A JSON value's kind, for the developer log. */
 function jsonTypeName(value: unknown): string {
@@ -42,12 +35,31 @@ function rawText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The developer log's view of a trips answer, before it is read. */
+function logTripsAnswer(kind: TripKind, answer: unknown): void {
+  const raw = isJsonMap(answer) ? answer['dailyTrips'] : undefined;
+  devLog(`doFetchDailyTrips: repoType=${kind}, raw data keys=[${isJsonMap(answer) ? Object.keys(answer).join(', ') : ''}]`);
+  devLog(`doFetchDailyTrips: result type=${jsonTypeName(raw)}`);
+  if (!Array.isArray(raw)) return;
+  devLog(`doFetchDailyTrips: total trips from API: ${raw.length}`);
+  raw.forEach((element: unknown, i) => {
+    if (!isJsonMap(element)) return;
+    devLog(
+      `Trip[${i}]: id=${rawText(element['d_daily_trip_id'])}, code=${rawText(element['d_daily_trip_code'])}, ` +
+        `clientNameEn=${rawText(element['d_client_name_en'])}, customerName=${rawText(element['d_customer_name'])}, ` +
+        `clientNameAr=${rawText(element['d_client_name_ar'])}`,
+    );
+  });
+}
+
 /** One trips list (today's or past) and the trip operations of the server. */
 export class TripsRepository {
   /** The last good list; every filtered list listens to it. */
   readonly tripsStore = new InMemoryStore<TripModel[]>([]);
   /** A newer fetch of the list cancels the one under way; only the newest answer reaches the store. */
   private readonly fetches: Latest;
+  /** Whether the store holds an answer of this session's, rather than the empty list of the start. */
+  private holdsAnswer = false;
 
   /** Built for one session: the next supervisor to sign in gets a repository of their own. */
   constructor(
@@ -63,9 +75,9 @@ export class TripsRepository {
   }
 
   /**
-   * Fetches this repository's list and stores it. Fails with the request's failure, or with a TripsAnswerError
-   * for an answer of the wrong shape; the store is then unchanged. One trip that cannot be read withholds the
-   * whole answer: the store keeps its list and the fetch still completes with true. A fetch overtaken by a newer one
+   * Fetches this repository's list and stores it. Fails with the request's failure; the store is then unchanged.
+   * An answer that cannot be read (no list, or one trip that cannot be read) keeps the stored list and completes
+   * with true, or, with no answer stored yet this session, fails with a ListAnswerError. A fetch overtaken by a newer one
    * (or by the end of the session) is cancelled and fails with `Overtaken`, which is never shown.
    */
   async doFetchDailyTrips(): Promise<boolean> {
@@ -75,34 +87,11 @@ export class TripsRepository {
     const answer = await ticket.guard(
       this.kind === TripKind.today ? apiClient.getTodayDailyTrips(supervisorId, options) : apiClient.getPastDailyTrips(supervisorId, options),
     );
-    if (!isJsonMap(answer)) throw new TripsAnswerError('The trips answer is not a JSON object');
-    const raw = answer['dailyTrips'];
-    devLog(`doFetchDailyTrips: repoType=${this.kind}, raw data keys=[${Object.keys(answer).join(', ')}]`);
-    devLog(`doFetchDailyTrips: result type=${jsonTypeName(raw)}`);
-    if (!Array.isArray(raw)) throw new TripsAnswerError('The trips answer has no "dailyTrips" list');
-
-    devLog(`doFetchDailyTrips: total trips from API: ${raw.length}`);
-    for (let i = 0; i < raw.length; i++) {
-      const element: unknown = raw[i];
-      if (!isJsonMap(element)) throw new TripsAnswerError(`Trip ${i} of the answer is not a JSON object`);
-      if (import.meta.env.DEV) {
-        devLog(
-          `Trip[${i}]: id=${rawText(element['d_daily_trip_id'])}, code=${rawText(element['d_daily_trip_code'])}, ` +
-            `clientNameEn=${rawText(element['d_client_name_en'])}, customerName=${rawText(element['d_customer_name'])}, ` +
-            `clientNameAr=${rawText(element['d_client_name_ar'])}`,
-        );
-      }
-    }
-
-    let trips: TripModel[];
-    try {
-      trips = await ticket.guard(buildRecords(raw, (element) => TripModel.fromMap(element as Record<string, unknown>)));
-    } catch (error) {
-      if (isOvertaken(error)) throw error;
-      devLog(`doFetchDailyTrips: error=${error instanceof Error ? error.message : String(error)}`);
-      return true;
-    }
-
+    if (import.meta.env.DEV) logTripsAnswer(this.kind, answer);
+    // Unreadable (not a list, or one trip that cannot be read): the list shown stays; with none shown yet it fails.
+    const trips = await ticket.guard(readShownList(answer, 'dailyTrips', (record) => TripModel.fromMap(record), this.holdsAnswer));
+    if (trips === undefined) return true;
+    this.holdsAnswer = true;
     this.tripsStore.value = trips;
     devLog(`doFetchDailyTrips: parsed ${trips.length} trips`);
     if (import.meta.env.DEV) {
@@ -121,7 +110,7 @@ export class TripsRepository {
     try {
       const answer = await apiClient.getDailyTripDetails(dailyTripId, { signal });
       const raw = isJsonMap(answer) ? answer['dailyTrip'] : undefined;
-      if (!isJsonMap(raw)) throw new TripsAnswerError('The trip answer has no "dailyTrip" object');
+      if (!isJsonMap(raw)) throw new ListAnswerError('The trip answer has no "dailyTrip" object');
       return TripModel.fromMap(raw);
     } catch (error) {
       devLog(`getTripInfo: ${dailyTripId}: ${error instanceof Error ? error.message : String(error)}`);
@@ -131,22 +120,14 @@ export class TripsRepository {
   }
 
   /**
-   * A trip's events in the server's order. Fails with the request's failure, or a TripsAnswerError when the answer
-   * has no "transactions" list or one of its elements cannot be read: a timeline with an event missing would tell
-   * a wrong story, and an empty one would claim the trip has none.
+   * A trip's events in the server's order. Fails with the request's failure. An answer with no "transactions" list
+   * or with one event that cannot be read (a timeline with an event missing would tell a wrong story, and an empty
+   * one would claim the trip has none) gives undefined while events are `shown`, which stay, and fails with a
+   * ListAnswerError otherwise.
    */
-  async doGetDailyTripTransactions(dailyTripId: string, signal?: AbortSignal): Promise<TransactionModel[]> {
+  async doGetDailyTripTransactions(dailyTripId: string, signal?: AbortSignal, shown = false): Promise<TransactionModel[] | undefined> {
     const answer = await apiClient.getDailyTripTransactions(dailyTripId, { signal });
-    const raw = isJsonMap(answer) ? answer['transactions'] : undefined;
-    if (!Array.isArray(raw)) throw new TripsAnswerError('The events answer has no "transactions" list');
-    return raw.map((element: unknown, i) => {
-      if (!isJsonMap(element)) throw new TripsAnswerError(`Event ${i} of the answer is not a JSON object`);
-      try {
-        return TransactionModel.fromMap(element, SettingsHelper.timezone);
-      } catch (error) {
-        throw new TripsAnswerError(`Event ${i} of the answer cannot be read: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    });
+    return readShownList(answer, 'transactions', (record) => TransactionModel.fromMap(record, SettingsHelper.timezone), shown);
   }
 
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
