@@ -79,6 +79,9 @@ const leaveDetails = async (page: Page) => {
   await expect(page.locator('.route-top[data-route="/trip_detail"]')).toHaveCount(0);
 };
 
+/** Faults whose answer arrives but cannot be read: a list on screen stays, without a word. */
+const unreadable = (fault: Fault) => fault === 'nonJson' || fault === 'wrongShape' || fault === 'malformed';
+
 /** Transport faults report the network text with their code; the rest the text given. */
 const networkOr = (other: Told) => (fault: Fault): Told => {
   const code = FAULT_CODE[fault];
@@ -94,7 +97,7 @@ const ROWS: Row[] = [
       await expect(todayList(page).locator('.trip-card')).toHaveCount(10);
     },
     fire: (page) => pullDown(page),
-    told: networkOr(T.generic),
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(todayList(page).locator('.trip-card')).toHaveCount(10),
   },
   {
@@ -107,7 +110,7 @@ const ROWS: Row[] = [
       await expect(pastList(page).locator('.trip-card')).toHaveCount(10);
     },
     fire: (page) => pullDown(page),
-    told: networkOr(T.generic),
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(pastList(page).locator('.trip-card')).toHaveCount(10),
   },
   {
@@ -215,11 +218,11 @@ const ROWS: Row[] = [
       if (await retry.count()) await retry.click();
       else await pullDown(page);
     },
-    // Online, a failed refresh shows the failure with Try again in place of the list. A list with an element that
-    // cannot be read is withheld: the last list read stays (or comes back), without a word.
-    told: (fault) => (fault === 'malformed' ? null : networkOr(T.generic)(fault)),
+    // Online, a failed refresh shows the failure with Try again in place of the list. An answer that cannot be
+    // read (one element included) is withheld: the last list read stays (or comes back), without a word.
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page, fault) => {
-      if (fault === 'malformed') await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
+      if (unreadable(fault)) await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
       else await expect(page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },

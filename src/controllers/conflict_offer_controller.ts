@@ -2,7 +2,7 @@ import type { ConflictOffer } from '../models/conflict_offer_model';
 import type { TripModel } from '../models/trip_model';
 import type { TripsRepository } from '../repositories/trips_repository';
 import { controllerHolder, StateController } from '../state/registry';
-import { repositoryOfCurrentKind } from './trip_controller';
+import { tripsRepositoryInForce } from './trips_list_controller';
 
 export type FreshTrip = { trip: TripModel } | { failure: unknown };
 
@@ -41,6 +41,6 @@ export class ConflictOfferController extends StateController<ConflictOffer | nul
 /** Watched by the screens that can lie under the edit screen, so the offer outlives the edit screen's closing. */
 export const conflictOfferCtrProvider = controllerHolder(
   'conflictOfferCtrProvider',
-  (ref) => new ConflictOfferController(repositoryOfCurrentKind(ref)),
+  (ref) => new ConflictOfferController(tripsRepositoryInForce(ref, false)),
   { kept: false },
 );

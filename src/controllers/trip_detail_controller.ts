@@ -1,17 +1,11 @@
-import { TripKind } from '../constants/app_enum';
 import type { TransactionModel } from '../models/transaction_model';
 import type { TripModel } from '../models/trip_model';
 import { isSignedIn } from '../repositories/auth_repository';
-import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
+import type { TripsRepository } from '../repositories/trips_repository';
 import { AsyncState } from '../state/async_state';
 import { isOvertaken, type Latest } from '../state/latest';
-import { controllerHolder, StateController, type Ref } from '../state/registry';
-import { tripsKindProvider } from './trips_list_controller';
-
-/** The repository of the trip kind in force; the holder that asks is recreated when the kind changes. */
-function repositoryOfKind(ref: Ref): TripsRepository {
-  return ref.watch(ref.watch(tripsKindProvider) === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
-}
+import { controllerHolder, StateController } from '../state/registry';
+import { tripsRepositoryInForce } from './trips_list_controller';
 
 /**
  * Loads the trip of the details screen: data with no trip until the first answer, then loading and data with the
@@ -81,10 +75,10 @@ export class TransListController extends StateController<AsyncState<readonly Tra
 
 export const tripDetailControllerProvider = controllerHolder(
   'tripDetailControllerProvider',
-  (ref) => new TripDetailController(repositoryOfKind(ref)),
+  (ref) => new TripDetailController(tripsRepositoryInForce(ref, true)),
   { kept: false },
 );
 
-export const transCtrProvider = controllerHolder('transCtrProvider', (ref) => new TransListController(repositoryOfKind(ref)), {
+export const transCtrProvider = controllerHolder('transCtrProvider', (ref) => new TransListController(tripsRepositoryInForce(ref, true)), {
   kept: false,
 });

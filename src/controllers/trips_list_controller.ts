@@ -1,14 +1,23 @@
 import { TripKind, TripStatus } from '../constants/app_enum';
 import type { TripModel } from '../models/trip_model';
 import { sessionProvider } from '../repositories/auth_repository';
-import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
+import { pastTripsRepoProvider, todayTripsRepoProvider, tripsRepoProviderOf, type TripsRepository } from '../repositories/trips_repository';
 import { AsyncState } from '../state/async_state';
 import { isOvertaken } from '../state/latest';
-import { controllerHolder, StateController, streamHolder, valueHolder } from '../state/registry';
+import { controllerHolder, StateController, streamHolder, valueHolder, type Ref } from '../state/registry';
 import { langCodeProvider } from './lang_code_notifier';
 
 /** The list last chosen on the trips page; the trip screens work on the repository of this kind. */
 export const tripsKindProvider = valueHolder<TripKind>('tripsKindProvider', () => TripKind.today, { kept: true });
+
+/**
+ * The trips repository of the list kind in force, for the trip screens' holders. Following, the holder asking is
+ * rebuilt when the kind changes; otherwise it keeps the kind current when it was built.
+ */
+export function tripsRepositoryInForce(ref: Ref, follow: boolean): TripsRepository {
+  const kind = follow ? ref.watch(tripsKindProvider) : ref.watch(tripsKindProvider.controller).value;
+  return ref.watch(tripsRepoProviderOf(kind));
+}
 
 export const todayFilterProvider = valueHolder<TripStatus>('todayFilterProvider', () => TripStatus.all, { kept: true });
 
@@ -70,13 +79,12 @@ export class TripsListController extends StateController<AsyncState<boolean>> {
   }
 }
 
-const repositoryOf = (kind: TripKind) => (kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
 const filterOf = (kind: TripKind) => (kind === TripKind.today ? todayFilterProvider : pastFilterProvider);
 
 function filteredTripsHolder(kind: TripKind, name: string) {
   return streamHolder<readonly TripModel[]>(
     name,
-    (ref) => ref.watch(repositoryOf(kind)).watchFilterTrips(ref.watch(filterOf(kind)), ref.watch(searchFilterProvider), ref.watch(langCodeProvider)),
+    (ref) => ref.watch(tripsRepoProviderOf(kind)).watchFilterTrips(ref.watch(filterOf(kind)), ref.watch(searchFilterProvider), ref.watch(langCodeProvider)),
     { kept: false },
   );
 }

@@ -1,12 +1,10 @@
 import { TripKind, type TripStatus } from '../constants/app_enum';
 import { EditTripResult, TRIP_CHANGED_ELSEWHERE_MESSAGE } from '../constants/edit_trip';
-import { loadAppSettings, SettingsHelper } from '../helpers/settings_helper';
-import type { AppSettingsModel } from '../models/app_settings_model';
+import { SettingsHelper } from '../helpers/settings_helper';
 import { isJsonMap } from '../models/json_fields';
 import { TransactionModel } from '../models/transaction_model';
 import { TripModel } from '../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
-import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
 import type { Latest } from '../state/latest';
@@ -15,11 +13,6 @@ import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
 import { ListAnswerError, readShownList } from './list_answer';
 import { filterTrips } from './trip_filter';
-
-export const TOKEN_COLLECTION = 'UserTokens';
-
-/** The push-token document of a supervisor: "supervisor" followed by the id in decimal. */
-export const tokenDocumentId = (supervisorId: string): string => `supervisor${supervisorId}`;
 
 
 /** A JSON value's kind, for the developer log. */
@@ -159,31 +152,6 @@ export class TripsRepository {
     if (message === TRIP_CHANGED_ELSEWHERE_MESSAGE) return EditTripResult.changedElsewhere;
     return EditTripResult.failed;
   }
-
-  /** The server's date settings, put in force; falls back to the defaults silently. */
-  doGetAppSettings(): Promise<AppSettingsModel> {
-    return loadAppSettings(() => apiClient.getAppSettings());
-  }
-
-  /** Writes the push-token document for the signed-in supervisor; a failed write is not reported. */
-  async doSaveTokeninFirebase(token: string): Promise<void> {
-    const id = this.authRepository.id;
-    if (id === undefined) return;
-    try {
-      await platform().tokenDocument.write(TOKEN_COLLECTION, tokenDocumentId(id), { token });
-      devLog('push token document written');
-    } catch (error) {
-      devLog('push token document not written', error instanceof Error ? error.message : error);
-    }
-  }
-
-  /** Registers the push token with the server; true exactly when the server answers "success". */
-  async doSaveTokeninDB(token: string): Promise<boolean> {
-    const answer = (await apiClient.saveFCMToken(String(this.authRepository.id), token)) as { message?: unknown } | null;
-    const ok = answer?.message === 'success';
-    devLog('push token registration', ok ? 'accepted' : 'refused');
-    return ok;
-  }
 }
 
 /** One repository per session: a sign-out disposes it and the next supervisor starts from an empty list. */
@@ -202,3 +170,6 @@ function tripsRepoHolder(name: string, kind: TripKind) {
 
 export const todayTripsRepoProvider = tripsRepoHolder('todayTripsRepoProvider', TripKind.today);
 export const pastTripsRepoProvider = tripsRepoHolder('pastTripsRepoProvider', TripKind.past);
+
+/** The trips repository of one kind: the one way to pick it. */
+export const tripsRepoProviderOf = (kind: TripKind) => (kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
