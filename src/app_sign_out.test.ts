@@ -25,6 +25,7 @@ import { profileRepositoryProvider } from './repositories/profile_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider } from './repositories/trips_repository';
 import { ProviderRegistry, type Holder } from './state/registry';
 import { deferred } from './test/deferred';
+import { drainMicrotasks } from './test/timing';
 
 type Api =
   | 'getTodayDailyTrips'
@@ -141,10 +142,6 @@ const SIGN_OUTS: [name: string, signOut: (registry: ProviderRegistry) => Promise
   ["the app's sign-out sequence (a 401 answer)", (r) => createSignOutSequence(r)()],
 ];
 
-/** Lets the stores' queued deliveries and the registry's releases run. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   setPlatform(createFakePlatform({ prefs: { isLogin: true, login_id: '17' }, secure: { auth_token: 'tok-17' } }));
@@ -175,10 +172,10 @@ describe.each(SIGN_OUTS)('signing out through %s', (_path, signOut) => {
     const api = store.api && vi.spyOn(apiClient, store.api.name).mockResolvedValue(store.api.answer);
 
     await store.fill(registry);
-    await settle();
+    await drainMicrotasks();
     expect(store.shown(registry)).not.toEqual(store.empty);
     await signOut(registry);
-    await settle();
+    await drainMicrotasks();
     expect(store.shown(registry)).toEqual(store.empty);
 
     // Signed in again, and signing out while the next answer is still on its way.
@@ -190,7 +187,7 @@ describe.each(SIGN_OUTS)('signing out through %s', (_path, signOut) => {
     await signOut(registry);
     late.resolve(store.api?.answer);
     await onItsWay;
-    await settle();
+    await drainMicrotasks();
     expect(store.shown(registry)).toEqual(store.empty);
   });
 });

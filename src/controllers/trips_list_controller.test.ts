@@ -10,6 +10,7 @@ import { pastTripsRepoProvider, todayTripsRepoProvider } from '../repositories/t
 import type { AsyncState } from '../state/async_state';
 import { ProviderRegistry, type Holder } from '../state/registry';
 import { deferred } from '../test/deferred';
+import { nextTask } from '../test/timing';
 import { tripJson } from '../test/fixtures/trips';
 import { langCodeProvider } from './lang_code_notifier';
 import {
@@ -21,7 +22,6 @@ import {
   todayTripsListCtrProvider,
 } from './trips_list_controller';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const codes = (list: readonly TripModel[] | undefined) => list?.map((t) => t.dailyTripCode);
 const answer = (...trips: Record<string, unknown>[]) => ({ message: 'success', dailyTrips: trips });
 
@@ -46,18 +46,18 @@ describe('filtered trips holders', () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(tripJson({ d_daily_trip_code: 'T1' })));
     const watched = record(registry, todayFilteredTripsProvider);
     expect(watched.seen[0]!.isLoading).toBe(true);
-    await flush();
+    await nextTask();
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual([]);
 
     await registry.read(todayTripsListCtrProvider.controller).doFetchTrips();
-    await flush();
+    await nextTask();
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual(['T1']);
     watched.stop();
-    await flush();
+    await nextTask();
     expect(registry.has(todayFilteredTripsProvider)).toBe(false);
 
     const again = record(registry, todayFilteredTripsProvider);
-    await flush();
+    await nextTask();
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual(['T1']);
     again.stop();
   });
@@ -73,7 +73,7 @@ describe('filtered trips holders', () => {
     await registry.read(todayTripsRepoProvider).doFetchDailyTrips();
     const watched = record(registry, todayFilteredTripsProvider);
     const current = async () => {
-      await flush();
+      await nextTask();
       return codes(registry.read(todayFilteredTripsProvider).value);
     };
     expect(await current()).toEqual(['A', 'B']);
@@ -98,7 +98,7 @@ describe('filtered trips holders', () => {
     const today = record(registry, todayFilteredTripsProvider);
     const past = record(registry, pastFilteredTripsProvider);
     await registry.read(pastTripsListCtrProvider.controller).doFetchTrips();
-    await flush();
+    await nextTask();
     expect(codes(registry.read(pastFilteredTripsProvider).value)).toEqual(['PAST']);
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual([]);
     expect(codes(registry.read(pastTripsRepoProvider).tripsStore.value)).toEqual(['PAST']);
@@ -166,7 +166,7 @@ describe('TripsListController.doFetchTrips', () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValue(reply.promise);
     const ctl = registry.read(todayTripsListCtrProvider.controller);
     const pending = ctl.doFetchTrips();
-    await flush();
+    await nextTask();
     expect(ctl.mounted).toBe(false); // nothing watched it
     reply.resolve(answer(tripJson({ d_daily_trip_code: 'SAVED' })));
     await expect(pending).resolves.toBe(false);
