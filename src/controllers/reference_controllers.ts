@@ -3,6 +3,7 @@ import type { BusSizeModel } from '../models/bus_size_model';
 import type { DriverModel } from '../models/driver_model';
 import type { SupervisorModel } from '../models/supervisor_model';
 import { commonRepositoryProvider, type CommonRepository } from '../repositories/common_repository';
+import { ListAnswerError } from '../repositories/list_answer';
 import { AsyncState } from '../state/async_state';
 import { isOvertaken } from '../state/latest';
 import { controllerHolder, StateController } from '../state/registry';
@@ -18,11 +19,17 @@ abstract class ListController<T> extends StateController<AsyncState<T[]>> {
     super(AsyncState.data<T[]>([]));
   }
 
+  /** The last list read, kept when a later answer cannot be read. */
+  private read: T[] | undefined;
+
   protected async fetch(load: (signal: AbortSignal) => Promise<T[]>): Promise<T[] | undefined> {
     const ticket = this.calls.begin();
     if (this.mounted) this.state = AsyncState.loading();
-    const result = await AsyncState.capture(() => ticket.guard(load(ticket.signal)));
+    let result = await AsyncState.capture(() => ticket.guard(load(ticket.signal)));
     if (isOvertaken(result.error)) return undefined;
+    // The one answer policy: an unreadable answer keeps the list read before; with none read, it fails.
+    if (result.error instanceof ListAnswerError && this.read !== undefined) result = AsyncState.data(this.read);
+    if (!result.hasError) this.read = result.value;
     this.state = result;
     return result.hasError ? undefined : result.value;
   }

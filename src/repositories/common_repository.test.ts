@@ -49,6 +49,19 @@ describe('reference controllers', () => {
     expect(registry.read(busCtrProvider).error).toBeInstanceOf(NetworkException);
   });
 
+  it('an unreadable answer fails with no list read, and keeps the list read before', async () => {
+    const registry = new ProviderRegistry();
+    const ctl = registry.read(busCtrProvider.controller);
+    const fetch = vi.spyOn(apiClient, 'getBusesList').mockResolvedValueOnce({ result: [bus(4, 1), 'x'] });
+    expect(await ctl.fetchBusesList()).toBeUndefined();
+    expect(registry.read(busCtrProvider).error).toBeInstanceOf(ListAnswerError);
+    fetch.mockResolvedValueOnce({ result: [bus(4, 1)] }).mockResolvedValueOnce({ result: [bus(5, 1), bus(6, '1')] });
+    await ctl.fetchBusesList();
+    expect((await ctl.fetchBusesList())?.map((b) => b.id)).toEqual([4]);
+    expect(registry.read(busCtrProvider).value?.map((b) => b.id)).toEqual([4]);
+    registry.dispose();
+  });
+
   it('the supervisors list answered under another key ends in an error state', async () => {
     const registry = new ProviderRegistry();
     vi.spyOn(apiClient, 'getSupervisorsList').mockResolvedValue({ result: [{ id: 1 }] });
