@@ -103,7 +103,13 @@ describe('a start without network', () => {
     expect(registry.read(homeNotificationsCtrProvider).value?.map((n) => n.id)).toEqual([1717]);
     expect(registry.read(profileRepositoryProvider).currProfile?.nameEN).toBe('Supervisor 17');
     expect([...keptCopies().shownAsOf.value.keys()].sort()).toEqual(['notifications', 'profile', 'trips_past', 'trips_today']);
+    // Asked again while still offline (another view of the list, a pull): the copy stays, with no request.
+    await registry.read(homeNotificationsCtrProvider.controller).doFetchNotifs();
+    await registry.read(todayTripsListCtrProvider.controller).doFetchTrips();
+    expect(registry.read(homeNotificationsCtrProvider).value?.map((n) => n.id)).toEqual([1717]);
+    expect(registry.read(todayTripsRepoProvider).tripsStore.value.map((t) => t.dailyTripCode)).toEqual(['TODAY-17']);
     expect(apiClient.getTodayDailyTrips).not.toHaveBeenCalled();
+    expect(apiClient.getNotifications).not.toHaveBeenCalled();
     expect(apiClient.getProfile).not.toHaveBeenCalled();
 
     // Back online: the list is fetched as always, and is no longer the kept copy.

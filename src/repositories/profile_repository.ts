@@ -6,9 +6,10 @@ import { apiClient } from '../network/api_client';
 import type { PickedImage } from '../platform/image_picker/image_picker';
 import { InMemoryStore } from '../state/in_memory_store';
 import type { Subscribable } from '../state/observable';
+import { isOvertaken, type Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { authRepositoryProvider, isSignedIn, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
 import { isOffline, keptCopies } from './kept_copies_repository';
 
 export const PROFILE_UPDATED_MESSAGE = 'Update successfully';
@@ -30,16 +31,25 @@ function profileOf(answer: unknown): ProfileModel {
 
 const messageOf = (answer: unknown): unknown => (isJsonMap(answer) ? answer['message'] : undefined);
 
-/** The signed-in supervisor's profile: loaded, edited, and forgotten at sign-out. */
+/** The signed-in supervisor's profile: loaded and edited; each session has a repository of its own. */
 export class ProfileRepository {
   readonly profileStore = new InMemoryStore<ProfileModel | null>(null);
-  /** Writers are numbered as they start; an answer lands only if no later writer has landed before it. */
-  private startedWrites = 0;
-  private appliedWrite = 0;
+  /** A newer load cancels the one under way; a saved edit drops every load under way (it may carry the old profile). */
+  private readonly loads: Latest;
+  /** A newer edit overtakes the one under way; a load never cancels an edit. */
+  private readonly edits: Latest;
+  /** Whether the profile held is the copy kept from an earlier start, rather than an answer of this run's. */
+  private showsKeptCopy = false;
 
   constructor(readonly authRepository: AuthRepository) {
-    // Every sign-out path forgets the profile, and answers still on their way are dropped.
-    authRepository.addSignOutListener(() => this.forgetProfile());
+    this.loads = sessionLatest(authRepository.session);
+    this.edits = sessionLatest(authRepository.session);
+  }
+
+  /** The session is over: answers still on their way are dropped. */
+  dispose(): void {
+    this.loads.close();
+    this.edits.close();
   }
 
   get currProfile(): ProfileModel | null {
@@ -52,19 +62,35 @@ export class ProfileRepository {
 
   /**
    * Loads and stores the profile. A network failure fails; an answer that cannot be read keeps the stored profile,
-   * or fails when none is stored yet.
+   * or fails when none is stored yet. A load overtaken by a newer load or by a saved edit gives the stored profile;
+   * once the session is over, an `Overtaken` failure.
    */
   async doGetProfile(): Promise<ProfileModel | null> {
-    const restoring = this.restoreKeptCopyWhenOffline();
-    if (restoring && (await restoring)) return this.currProfile;
-    const write = ++this.startedWrites;
+    const ticket = this.loads.begin();
     const supervisorId = this.authRepository.id;
-    const answer = await apiClient.getProfile(String(supervisorId));
+    let answer: unknown;
     try {
-      const profile = profileOf(answer);
-      if (this.store(write, profile) && supervisorId !== undefined && this.authRepository.id === supervisorId) {
-        void keptCopies().keep('profile', supervisorId, (answer as Record<string, unknown>)['profile']);
+      // Without network, a profile that starts empty is the kept copy, if there is one, and a kept profile on
+      // screen stays as it is (a request could only fail); the return of the network loads it.
+      if (isOffline() && this.showsKeptCopy) return this.currProfile;
+      if (isOffline() && this.currProfile === null && supervisorId !== undefined && isSignedIn(this.authRepository.session)) {
+        const copy = await ticket.guard(keptCopies().restore('profile', supervisorId, (data) => profileOf({ profile: data })));
+        if (copy) {
+          this.showsKeptCopy = true;
+          this.profileStore.value = copy.data;
+          keptCopies().setShown('profile', copy.savedAt);
+          return this.currProfile;
+        }
       }
+      answer = await ticket.guard(apiClient.getProfile(String(supervisorId), { signal: ticket.signal }));
+    } catch (error) {
+      if (isOvertaken(error) && !this.loads.isClosed) return this.currProfile;
+      throw error;
+    }
+    try {
+      this.profileStore.value = profileOf(answer);
+      this.showsKeptCopy = false;
+      if (supervisorId !== undefined) void keptCopies().keep('profile', supervisorId, (answer as Record<string, unknown>)['profile']);
     } catch (error) {
       // With nothing to show instead, an unreadable answer is a failed load: an empty profile would pass for a
       // real one with no trips and no hours.
@@ -86,9 +112,9 @@ export class ProfileRepository {
     imageFile: PickedImage | null,
     imageAction: ImageAction,
   ): Promise<ProfileModel> {
-    const write = ++this.startedWrites;
+    const ticket = this.edits.begin();
     const picture = imageFile ? { content: await imageFile.readBase64(), name: imageFile.name } : { content: '', name: '' };
-    const answer = await apiClient.updateProfile({
+    const answer = await ticket.guard(apiClient.updateProfile({
       id: String(this.authRepository.id),
       name,
       phone,
@@ -97,11 +123,14 @@ export class ProfileRepository {
       imageFile: picture.content,
       imageName: picture.name,
       imageAction,
-    });
+    }));
     if (messageOf(answer) !== PROFILE_UPDATED_MESSAGE) throw new CustomException(2);
     const profile = profileOf(answer);
+    this.loads.invalidate();
+    this.profileStore.value = profile;
+    this.showsKeptCopy = false;
     const id = this.authRepository.id;
-    if (this.store(write, profile) && id !== undefined) void keptCopies().keep('profile', id, (answer as Record<string, unknown>)['profile']);
+    if (id !== undefined) void keptCopies().keep('profile', id, (answer as Record<string, unknown>)['profile']);
     return profile;
   }
 
@@ -113,51 +142,20 @@ export class ProfileRepository {
     return this.currProfile;
   }
 
-  /** Signs out: the profile first, so every account view empties at once, then the session. Never fails. */
+  /** Signs out; the session ends at once, so every account view empties at once. Never fails. */
   async doLogout(): Promise<void> {
-    this.forgetProfile();
     await this.authRepository.doLogOut();
-  }
-
-  /**
-   * Offline, with no profile of this session's: the kept copy goes into the store and counts as shown. True when
-   * it did; a write that lands meanwhile wins. Null, at once, when there is nothing to restore.
-   */
-  private restoreKeptCopyWhenOffline(): Promise<boolean> | null {
-    const supervisorId = this.authRepository.id;
-    if (!isOffline() || supervisorId === undefined || this.currProfile !== null) return null;
-    return this.restoreKeptCopy(supervisorId);
-  }
-
-  private async restoreKeptCopy(supervisorId: string): Promise<boolean> {
-    const applied = this.appliedWrite;
-    const copy = await keptCopies().restore('profile', supervisorId, (data) => {
-      if (!isJsonMap(data)) throw new ProfileAnswerError('The kept profile is not an object');
-      return ProfileModel.fromMap(data);
-    });
-    if (!copy || this.appliedWrite !== applied || this.currProfile !== null || this.authRepository.id !== supervisorId) return false;
-    this.profileStore.value = copy.data;
-    keptCopies().setShown('profile', copy.savedAt);
-    return true;
-  }
-
-  /** True when the profile landed. */
-  private store(write: number, profile: ProfileModel): boolean {
-    // An older answer that arrives late never replaces a newer profile (nor the empty one left by sign-out).
-    if (write <= this.appliedWrite) return false;
-    this.appliedWrite = write;
-    this.profileStore.value = profile;
-    return true;
-  }
-
-  private forgetProfile(): void {
-    this.appliedWrite = this.startedWrites;
-    if (this.profileStore.value !== null) this.profileStore.value = null;
   }
 }
 
 export const profileRepositoryProvider = serviceHolder(
   'profileRepositoryProvider',
-  (ref) => new ProfileRepository(ref.watch(authRepositoryProvider)),
+  (ref) => {
+    ref.watch(sessionProvider);
+    const repository = new ProfileRepository(ref.watch(authRepositoryProvider));
+    ref.onDispose(() => repository.dispose());
+    return repository;
+  },
+  // One per session: a sign-out disposes it, and the next supervisor starts with no profile.
   { kept: true },
 );
