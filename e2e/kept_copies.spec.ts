@@ -125,7 +125,8 @@ for (const lang of ['ar', 'en'] as const) {
     await tapTab(page, 0);
 
     // Connected again: today's list is fetched at once, and shows what the server says now.
-    await page.unroute('**/*');
+    // The files' route ends once the answers it is still giving are out.
+    await page.unrouteAll({ behavior: 'wait' });
     await page.route('**/api/android/daily-trip/today', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { dailyTrips: Record<string, unknown>[] };
