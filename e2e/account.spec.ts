@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Raster } from '../server/images/png';
-import { openAccountTab, prepareAccount, serverProfile, signIn, type TestAccount } from './support/account';
+import { serverProfile } from './support/api';
+import { openAccountTab, prepareAccount, signIn, type TestAccount } from './support/account';
+import { selectTab } from './support/tabs';
 
 const T = {
   en: {
@@ -126,7 +128,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       // The app carries on with the new token: its requests are accepted, the old token is not.
       const profileAnswer = page.waitForResponse('**/supervisor/profile/*');
-      await page.locator('.route-top .home-bottom').getByRole('tab').nth(3).click();
+      await selectTab(page, 'account');
       expect((await profileAnswer).status()).toBe(200);
       const withOld = await request.get(`/api/android/supervisor/profile/${account.supervisorId}`, { headers: { Authorization: `Bearer ${oldToken}` } });
       expect(withOld.status()).toBe(401);

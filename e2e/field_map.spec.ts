@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { setPageVisible } from './support/field';
-import { expectMarkerCount, mapView, openMapTab, renderedMarkers, TRACKING_PATH } from './support/map';
+import { TRACKING_PATH } from './support/api';
+import { expectMarkerCount, mapView, openMapTab, renderedMarkers } from './support/map';
 import { openHome } from './support/session';
 
 type LocationJson = Record<string, unknown>;

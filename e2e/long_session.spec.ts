@@ -4,9 +4,11 @@
 // page and comes back to a new one.
 import { expect, test, type Page } from '@playwright/test';
 import { describeReading, readHeap, type HeapReading } from './support/heap';
-import { openMapTab, renderedMarkers, renderedTrail, showWholeFleet, TRACKING_PATH } from './support/map';
+import { TRACKING_PATH } from './support/api';
+import { openMapTab, renderedMarkers, renderedTrail, showWholeFleet } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome } from './support/session';
+import { selectTab } from './support/tabs';
 
 test.use({ hasTouch: true });
 
@@ -41,11 +43,20 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const sheet = page.getByTestId('driver-sheet');
-  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them.
+  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them, and with no other
+  // bus drawn near, so that the tap can only be their own.
   const tappable = async () => {
     const top = (await page.locator('.map-tools').boundingBox())!;
     const bar = (await page.locator('.home-bottom').boundingBox())!;
-    return (await renderedMarkers(page)).filter((m) => m.y > top.y + top.height + 30 && m.y < bar.y - 30 && m.x > 30 && m.x < 382);
+    const markers = await renderedMarkers(page);
+    return markers.filter(
+      (m) =>
+        m.y > top.y + top.height + 30 &&
+        m.y < bar.y - 30 &&
+        m.x > 30 &&
+        m.x < 382 &&
+        markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 48),
+    );
   };
   // A moving bus is followed for the whole hour; its trail keeps the last 15 minutes of what the polls said.
   await showWholeFleet(page);
@@ -162,29 +173,21 @@ test('an hour of paging the trips lists leaves the heap where it settled after t
       if ((await barrier.count()) > 0) await run(WAIT_MS);
       await expect(barrier).toHaveCount(0, { timeout: 500 });
     }).toPass();
-    // A pull the list did not take (a scroll still settling under load) is pulled again; the indicator, once up,
-    // stays until the paused clock runs.
-    await expect(async () => {
-      await pullDown(page);
-      await expect(page.getByTestId('refresh-indicator')).toHaveCount(1, { timeout: 2_000 });
-    }).toPass();
+    // The indicator, once up, stays until the paused clock runs.
+    await pullDown(page);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(1);
     await run(WAIT_MS);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await run(read);
-  };
-  const tapTab = async (index: number) => {
-    await page.locator('.route-top .home-bottom').getByRole('tab').nth(index).click();
-    // The bar takes the next tap half a second later.
-    await run(600);
   };
   /** Both lists paged, then a look at the notifications: back on TRIPS, a new page shows the first ten again. */
   const cycle = async (read: number) => {
     await paging('today', read);
     await paging('past', read);
-    await tapTab(2);
+    await selectTab(page, 'notifications', { runClock: run });
     await expect(page.locator('.notifications-page')).toBeVisible();
     await run(read);
-    await tapTab(0);
+    await selectTab(page, 'trips', { runClock: run });
     // Frames run on the page clock too: the new page fetches after its first one.
     await run(1_000);
     // It opens on the list left last.

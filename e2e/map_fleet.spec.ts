@@ -2,6 +2,7 @@
 // state chips, and the links between a bus and its trip.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openHome, type Session } from './support/session';
+import { driverLocations, TRACKING_PATH } from './support/api';
 import {
   expectMarkerCount,
   inkMask,
@@ -13,7 +14,6 @@ import {
   renderedLabels,
   renderedMarkers,
   renderedTrail,
-  TRACKING_PATH,
 } from './support/map';
 
 type Lang = 'ar' | 'en';
@@ -267,8 +267,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         (el as unknown as Record<symbol, { jumpTo(o: object): void }>)[Symbol.for('velko.liveMap')]!.jumpTo({ zoom: 10 });
       });
       await mapSettled(page);
-      const answer = await page.request.get(`${TRACKING_PATH}?supervisor_id=${session.supervisorId}`, { headers: { Authorization: `Bearer ${session.token}` } });
-      const tracked = ((await answer.json()) as { locations: LocationJson[] }).locations;
+      const tracked = await driverLocations<LocationJson>(page.request, session);
       // A bus no other one is drawn near, clear of the tools above and the bar below, so the tap can only be its own.
       const markers = await renderedMarkers(page);
       const area = (await page.getByTestId('live-map').boundingBox())!;

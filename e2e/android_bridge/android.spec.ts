@@ -2,6 +2,8 @@
 // stand-in server, as they would in the WebView on a device.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi, DEMO_ACCOUNT } from '../support/session';
+import { revokeSession } from '../support/api';
+import { selectTab } from '../support/tabs';
 import { APP_ORIGIN, openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
 
 test.afterEach(({ page }) => {
@@ -106,7 +108,7 @@ test('a 401 signs out: the secure-storage token and the session flags are cleare
   // The app is closed, the server forgets the session meanwhile, and the next start's first request is answered
   // 401. (Closed first: an open page would start signing out at once, and a reload could cut that short.)
   await page.goto('about:blank');
-  await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+  await revokeSession(page.request, session);
   await page.goto(`${APP_ORIGIN}/`);
   await expect(page.locator('.splash-screen')).toBeVisible();
   await page.clock.runFor(5_100);
@@ -146,7 +148,7 @@ test('the header keeps clear of the status bar; a notification tap that launched
 
 test('back closes the sign-out dialog first; signing out from the account page clears the secure-storage token', async ({ page }) => {
   const { native } = await signedIn(page);
-  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await selectTab(page, 'account');
   await page.getByRole('button', { name: 'LOG OUT' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 
