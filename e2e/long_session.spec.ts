@@ -43,9 +43,9 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const sheet = page.getByTestId('driver-sheet');
-  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them, and with no other
-  // bus drawn near, so that the tap can only be their own.
-  const tappable = async () => {
+  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them; `alone`, also
+  // with no other bus drawn near, so that the tap can only be their own.
+  const tappable = async ({ alone }: { alone: boolean }) => {
     const top = (await page.locator('.map-tools').boundingBox())!;
     const bar = (await page.locator('.home-bottom').boundingBox())!;
     const markers = await renderedMarkers(page);
@@ -55,13 +55,14 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
         m.y < bar.y - 30 &&
         m.x > 30 &&
         m.x < 382 &&
-        markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 48),
+        (!alone || markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 48)),
     );
   };
   // A moving bus is followed for the whole hour; its trail keeps the last 15 minutes of what the polls said.
   await showWholeFleet(page);
   await page.clock.runFor(100);
-  const moving = (await tappable()).find((m) => m.state === 'moving');
+  // The whole fleet is close together at this zoom: the bus followed is the one whose sheet opens.
+  const moving = (await tappable({ alone: false })).find((m) => m.state === 'moving');
   expect(moving, 'a moving bus to follow').toBeDefined();
   await page.mouse.click(moving!.x, moving!.y);
   await page.locator('.driver-sheet-frame').getByRole('button', { name: 'Follow', exact: true }).click();
@@ -82,7 +83,7 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
     // Every five minutes the supervisor looks at a driver and closes the sheet again.
     if (poll % 60 === 30) {
       await page.clock.runFor(100);
-      const [marker] = await tappable();
+      const [marker] = await tappable({ alone: true });
       expect(marker, `a marker at poll ${poll}`).toBeDefined();
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet).toBeVisible();

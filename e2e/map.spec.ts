@@ -1,8 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Response, type Route } from '@playwright/test';
 import { pushAboutTrip } from './support/notifications';
 import { driverLocations, todayTrips, TRACKING_PATH } from './support/api';
 import { addKnob, openHome, removeKnob } from './support/session';
 import { selectTab } from './support/tabs';
+import { animationsFinished, answerHandled } from './support/waits';
 import {
   angleDistance,
   expectMarkerCount,
@@ -67,10 +68,10 @@ async function scriptPolls(page: Page, answers: (LocationJson[] | number)[]): Pr
 
 const nextPoll = (page: Page) => page.waitForResponse((r) => r.url().includes(TRACKING_PATH));
 
-async function poll(page: Page): Promise<void> {
+async function poll(page: Page): Promise<Response> {
   const answered = nextPoll(page);
   await page.clock.runFor(5_000);
-  await answered;
+  return answered;
 }
 
 /** The raster source as the map holds it, and whether its tiles in view have loaded. */
@@ -131,7 +132,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(sheet(page)).toContainText(t.trip.replace('4321', '\u20684321\u2069'));
       await expect(sheet(page)).toContainText(t.speed);
       await expect(sheet(page).getByRole('button', { name: t.close })).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(300);
+      await animationsFinished(page);
       await page.screenshot({ path: `screenshots/map-sheet-${lang}.png` });
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
@@ -180,8 +181,7 @@ test('markers jump to each new answer, a failed poll in between keeps them, and 
   const moved = await mapView(page);
   expect(moved!.lng).not.toBeCloseTo(OPENING.lng, 3);
 
-  await poll(page);
-  await page.waitForTimeout(300);
+  await answerHandled(page, await poll(page));
   expect((await renderedMarkers(page)).map((m) => [m.lng, m.lat, m.state])).toEqual(first.map((m) => [m.lng, m.lat, m.state]));
 
   await poll(page);
@@ -201,8 +201,7 @@ test('with the real server failing after the first poll the markers stay', async
   const knob = await addKnob(page.request, session, { path: '/traffic_tracking/get-supervisor-data', status: 500 });
   const failed = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.status() === 500);
   await page.clock.runFor(5_000);
-  await failed;
-  await page.waitForTimeout(300);
+  await answerHandled(page, await failed);
   expect(await renderedMarkers(page)).toHaveLength(before.length);
   await expect(page.locator('.live-map')).toHaveAttribute('data-state', 'data');
   await removeKnob(page.request, knob);
@@ -224,7 +223,7 @@ test('leaving the tab stops the polls; coming back starts from the spinner and t
   await selectTab(page, 'trips');
   const polls = countPolls(page);
   await page.clock.runFor(20_000);
-  await page.waitForTimeout(300);
+  // A poll sent late would also show in the count of one below.
   expect(polls.count).toBe(0);
 
   // The first poll after coming back is slow, so the spinner can be seen.
@@ -249,7 +248,7 @@ test('under a page opened from a push the map polls no more; back on it, it poll
 
   const polls = countPolls(page);
   await page.clock.runFor(20_000);
-  await page.waitForTimeout(300);
+  // A poll sent late would also show in the counts below.
   expect(polls.count).toBe(0);
 
   // The page's own back button: the browser's back could run before the page has registered its history entry.
