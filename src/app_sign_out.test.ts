@@ -26,6 +26,7 @@ import { profileRepositoryProvider } from './repositories/profile_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider } from './repositories/trips_repository';
 import { ProviderRegistry, type Holder } from './state/registry';
 import { deferred } from './test/deferred';
+import { settle } from './test/timing';
 
 type Api =
   | 'getTodayDailyTrips'
@@ -138,11 +139,6 @@ const SIGN_OUTS: [name: string, signOut: (registry: ProviderRegistry) => Promise
   ["the account page's sign-out", (r) => r.read(homeAccountCtrProvider.controller).doLogout()],
   ["the app's sign-out sequence (a 401 answer)", (r) => createSignOutSequence(r)()],
 ];
-
-/** Lets the stores' queued deliveries and the registry's releases run. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   setPlatform(createFakePlatform({ prefs: { isLogin: true, login_id: '17' }, secure: { auth_token: 'tok-17' } }));

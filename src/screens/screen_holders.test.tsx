@@ -1,6 +1,6 @@
 // A screen's released-when-unwatched holders go with the screen: gone from the registry, their controllers
 // unmounted, no timer left running and no sign-out listener left registered.
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginControllerProvider } from '../controllers/auth_controller';
@@ -26,6 +26,7 @@ import type { Holder, ProviderRegistry, StateController } from '../state/registr
 import { notificationJson } from '../test/fixtures/notifications';
 import { tripJson } from '../test/fixtures/trips';
 import { renderPage } from '../test/test_harness';
+import { settle } from '../test/timing';
 import { LoginScreen } from './login/login_screen';
 import { HomeNotificationsPage } from './notification/home_notifications_page';
 import { ChangePasswordScreen } from './profile/change_password_screen';
@@ -136,11 +137,6 @@ const VIEWS: View[] = [
 
 /** Kept holders live on after every screen; created before the view so that only the view's own holders are watched. */
 const KEPT: Holder<unknown>[] = [todayTripsRepoProvider, pastTripsRepoProvider, notificationRepositoryProvider, profileRepositoryProvider, searchFilterProvider, profileStateChangesProvider];
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 beforeEach(() => {
   vi.useFakeTimers();
