@@ -6,7 +6,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { renderedMarkers } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome, type Session } from './support/session';
-import { selectTab } from './support/tabs';
+import { selectTab, tapTab } from './support/tabs';
 import {
   addFault,
   CONNECT_WINDOW_MS,
@@ -152,7 +152,7 @@ const ROWS: Row[] = [
     list: true,
     open: async () => {},
     // Opening the MAP tab polls at once.
-    fire: (page) => selectTab(page, 'map'),
+    fire: (page) => tapTab(page, 'map'),
     // Before any positions were shown, every failure (one unreadable location included) is the map's failure view.
     told: (fault) => (fault === '401' ? null : T.mapFailed),
     kept: async (page) => {
@@ -248,7 +248,7 @@ const ROWS: Row[] = [
     endpoint: 'GET /supervisor/profile/ID',
     path: '/supervisor/profile/*',
     open: async () => {},
-    fire: (page) => selectTab(page, 'account'),
+    fire: (page) => tapTab(page, 'account'),
     // With no profile held yet, an answer that cannot be read is a failed load like any other.
     told: networkOr(T.generic),
     kept: async (page) => {

@@ -30,6 +30,12 @@ export async function selectTab(page: Page, name: HomeTab, options: SelectTabOpt
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
+/** A tap on a tab once the bar takes taps, for a tap whose answer may leave the home screen (a 401 signs out). */
+export async function tapTab(page: Page, name: HomeTab): Promise<void> {
+  await expect(homeBar(page)).not.toHaveAttribute('data-settling');
+  await homeTab(page, name).click();
+}
+
 /**
  * A tap on a tab to make the app send a request, for a test that expects the answer to sign it out: one of the
  * app's own requests may meet the same answer first, and then the bar is gone before the tap.
