@@ -74,22 +74,30 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
   const POLLS = 720;
   let firstMinute: HeapReading | undefined;
   let halfHour: HeapReading | undefined;
+  // The time a look at a sheet takes is part of the five seconds to the next poll, so the polls stay five seconds
+  // apart on the page clock and the last 181 of them span the trail's 15 minutes exactly.
+  let spent = 0;
+  const run = async (ms: number) => {
+    await page.clock.runFor(ms);
+    spent += ms;
+  };
   for (let poll = 1; poll <= POLLS; poll++) {
     const answered = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.ok());
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(5_000 - spent);
+    spent = 0;
     await answered;
     const followed = lastAnswer.find((l) => followedText.includes(l.driver_name));
     seenAt.push(followed ? `${Number(followed.longitude)},${Number(followed.latitude)}` : '');
     // Every five minutes the supervisor looks at a driver and closes the sheet again.
     if (poll % 60 === 30) {
-      await page.clock.runFor(100);
+      await run(100);
       const [marker] = await tappable({ alone: true });
       expect(marker, `a marker at poll ${poll}`).toBeDefined();
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet).toBeVisible();
-      await page.clock.runFor(1_000);
+      await run(1_000);
       await sheet.getByRole('button', { name: 'Close' }).click();
-      await page.clock.runFor(1_000);
+      await run(1_000);
       await expect(sheet).toHaveCount(0);
     }
     if (poll === 12) firstMinute = await readHeap(cdp);
