@@ -16,8 +16,8 @@ import {
   type LngLat,
 } from './support/leak_watch';
 import { showWholeFleet } from './support/map';
-import { addKnob, openHome, removeKnob, type Account, type Session } from './support/session';
-import { revokeSession } from './support/api';
+import { addKnob, openHome, removeKnob, signInByApi, type Account, type Session } from './support/session';
+import { revokeSession, serverProfile } from './support/api';
 import { selectTab, tapTabUnlessSignedOut } from './support/tabs';
 
 const SECOND: Account = DEMO_ACCOUNTS[2];
@@ -124,16 +124,11 @@ async function openAsFirst(page: Page, lang: 'en' | 'ar') {
   await installLeakWatch(page);
   const first = await openHome(page, { lang });
   const firstStrings = await supervisorStrings(page.request, first);
-  const second = await page.request.post('/api/android/supervisor/login', { form: { email: SECOND.userName, password: SECOND.password } });
-  const secondSession: Session = { token: ((await second.json()) as { token: string }).token, supervisorId: String(SECOND.supervisorId) };
+  const secondSession = await signInByApi(page.request, SECOND);
   const forbidden = onlyFirst(firstStrings, await supervisorStrings(page.request, secondSession));
-  const profile = (await (await page.request.get(`/api/android/supervisor/profile/${first.supervisorId}`, { headers: { Authorization: `Bearer ${first.token}` } })).json()) as {
-    profile: { name: string };
-  };
-  const secondProfile = (await (await page.request.get(`/api/android/supervisor/profile/${SECOND.supervisorId}`, { headers: { Authorization: `Bearer ${secondSession.token}` } })).json()) as {
-    profile: { name: string };
-  };
-  return { first, forbidden, firstName: profile.profile.name, secondName: secondProfile.profile.name };
+  const firstName = String((await serverProfile(page.request, first.supervisorId, first.token)).name);
+  const secondName = String((await serverProfile(page.request, secondSession.supervisorId, secondSession.token)).name);
+  return { first, forbidden, firstName, secondName };
 }
 
 test('signed out on the account page, the second supervisor sees none of the first one, in English', async ({ page }) => {

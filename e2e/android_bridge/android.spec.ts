@@ -2,7 +2,7 @@
 // stand-in server, as they would in the WebView on a device.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi, DEMO_ACCOUNT } from '../support/session';
-import { revokeSession } from '../support/api';
+import { auth, revokeSession, todayTrips } from '../support/api';
 import { selectTab } from '../support/tabs';
 import { APP_ORIGIN, openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
 
@@ -49,7 +49,7 @@ test('starts on the device path: status bar, version from the app plugin, sign-i
   expect(prefs).toMatchObject({ isLogin: 'true', login_id: '17' });
   expect(Object.values(prefs)).not.toContain(token);
   // The token the app keeps is the one the server accepts.
-  const answer = await page.request.get('/api/android/setting/dateFormat', { headers: { Authorization: `Bearer ${token!}` } });
+  const answer = await page.request.get('/api/android/setting/dateFormat', { headers: auth(token!) });
   expect(answer.status()).toBe(200);
 });
 
@@ -69,11 +69,7 @@ test('home registers for push; a message shows as a local notification on the ch
   expect(await native.state('channels')).toEqual([expect.objectContaining({ id: 'channelId', name: 'channelName', importance: 4 })]);
   await expect.poll(async () => (await native.stored('FirebaseFirestore'))['UserTokens/supervisor17']).toBe(JSON.stringify({ token: 'device-token-17' }));
 
-  const today = await page.request.post('/api/android/daily-trip/today', {
-    headers: { Authorization: `Bearer ${session.token}` },
-    form: { userType: '0', supervisorId: session.supervisorId },
-  });
-  const trip = String(((await today.json()) as { dailyTrips: { d_daily_trip_id: number }[] }).dailyTrips[0]!.d_daily_trip_id);
+  const trip = String((await todayTrips(page.request, session))[0]!.d_daily_trip_id);
   await native.emit('FirebaseMessaging', 'notificationReceived', {
     notification: { id: 'm1', title: 'Trip update', body: `Trip ${trip} started::::بدأت الرحلة ${trip}::::${trip}`, data: {} },
   });
