@@ -54,6 +54,8 @@ export function PillNavBar({
   const [selectedIndex, setSelectedIndex] = useState(configured);
   const [lastConfigured, setLastConfigured] = useState(configured);
   const clickable = useRef(true);
+  // Shown on the bar while it ignores taps, so that a caller (a browser test) can wait for the end.
+  const [settling, setSettling] = useState(false);
   const mounted = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -78,12 +80,15 @@ export function PillNavBar({
     if (mounted.current) {
       setSelectedIndex(index);
       clickable.current = false;
+      setSettling(true);
     }
     tab.onTap?.();
     onTabChange(index);
     timers.current.push(
       setTimeout(() => {
-        if (mounted.current) clickable.current = true;
+        if (!mounted.current) return;
+        clickable.current = true;
+        setSettling(false);
       }, durationMs),
     );
   };
@@ -115,6 +120,7 @@ export function PillNavBar({
       className="pill-nav-bar"
       role="tablist"
       aria-label={label}
+      data-settling={settling || undefined}
       onKeyDown={onKeyDown}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIndex(null);
