@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/session';
+import { selectTab, tapTabUnlessSignedOut } from './support/tabs';
 import { indexedDbCounts, storedTexts } from './support/stored_texts';
 
 const T = {
@@ -19,12 +20,6 @@ const todayCards = (page: Page) => top(page).locator('.trips-list-view[data-kind
 const pastCards = (page: Page) => top(page).locator('.trips-list-view[data-kind="past"] .trip-card');
 const tripIds = (cards: ReturnType<typeof todayCards>) => cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tripId));
 const strip = (page: Page) => top(page).getByTestId('offline-strip');
-
-/** The bar ignores a tap within half a second of the previous one. */
-async function tapTab(page: Page, index: number): Promise<void> {
-  await page.clock.runFor(600);
-  await top(page).locator('.home-bottom').getByRole('tab').nth(index).click();
-}
 
 /** How many kept copies and keys the page's storage holds. */
 async function keptCounts(page: Page): Promise<number[]> {
@@ -42,14 +37,14 @@ async function showEveryList(page: Page): Promise<{ today: string[]; shown: stri
   const pastCodes = await pastCards(page).locator('.trip-card__code').allTextContents();
   await top(page).locator('.trips-page').getByRole('tab').nth(0).click();
   await expect(page.locator('.trips-page')).toHaveAttribute('data-trip-kind', 'today');
-  await tapTab(page, 2);
+  await selectTab(page, 'notifications', { runClock: (ms) => page.clock.runFor(ms) });
   const message = top(page).locator('.notification-card__message').first();
   await expect(message).toBeVisible();
   const messageText = (await message.textContent())!;
-  await tapTab(page, 3);
+  await selectTab(page, 'account', { runClock: (ms) => page.clock.runFor(ms) });
   await expect(page.getByTestId('account-name')).not.toBeEmpty();
   const name = (await page.getByTestId('account-name').textContent())!;
-  await tapTab(page, 0);
+  await selectTab(page, 'trips', { runClock: (ms) => page.clock.runFor(ms) });
   // Codes as the card shows them ("DT40387" inside its title), the message and the name.
   const shown = [...codes, ...pastCodes].map((c) => c.match(/[A-Z]+\d+/)?.[0] ?? c).concat(messageText.slice(0, 24), name);
   return { today, shown };
@@ -116,13 +111,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(pastCards(page).first()).toBeVisible();
     await expect(strip(page)).toContainText(t.strip(''));
     await top(page).locator('.trips-page').getByRole('tab').nth(0).click();
-    await tapTab(page, 2);
+    await selectTab(page, 'notifications', { runClock: (ms) => page.clock.runFor(ms) });
     await expect(top(page).locator('.notification-item').first()).toBeVisible();
     await expect(strip(page)).toContainText(t.strip(''));
-    await tapTab(page, 3);
+    await selectTab(page, 'account', { runClock: (ms) => page.clock.runFor(ms) });
     await expect(page.getByTestId('account-name')).not.toBeEmpty();
     await expect(strip(page)).toContainText(t.strip(''));
-    await tapTab(page, 0);
+    await selectTab(page, 'trips', { runClock: (ms) => page.clock.runFor(ms) });
 
     // Connected again: today's list is fetched at once, and shows what the server says now.
     // The files' route ends once the answers it is still giving are out.
@@ -149,14 +144,14 @@ for (const lang of ['ar', 'en'] as const) {
 
     if (lang === 'ar') {
       // The supervisor's own sign-out.
-      await tapTab(page, 3);
+      await selectTab(page, 'account', { runClock: (ms) => page.clock.runFor(ms) });
       await top(page).getByRole('button', { name: t.logout }).click();
       await page.getByRole('dialog').getByRole('button', { name: t.yes }).click();
     } else {
       // The session ended by the office: the next request is answered 401.
       const revoked = await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
       expect(revoked.ok()).toBe(true);
-      await tapTab(page, 2);
+      await tapTabUnlessSignedOut(page, 'notifications');
     }
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     await expect.poll(() => keptCounts(page)).toEqual([0, 0]);

@@ -2,6 +2,7 @@
 // shown at a restart without network, and gone, key and all, after sign-out.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi } from '../support/session';
+import { selectTab } from '../support/tabs';
 import { indexedDbCounts, storedTexts } from '../support/stored_texts';
 import { openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp } from './native_app';
 
@@ -11,11 +12,6 @@ const COPIES = ['kept_copy_notifications', 'kept_copy_profile', 'kept_copy_trips
 const top = (page: Page) => page.locator('.route-top');
 const todayCards = (page: Page) => top(page).locator('.trips-list-view[data-kind="today"] .trip-card');
 const tripIds = (page: Page) => todayCards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tripId));
-
-async function tapTab(page: Page, index: number): Promise<void> {
-  await page.clock.runFor(600);
-  await top(page).locator('.home-bottom').getByRole('tab').nth(index).click();
-}
 
 const keptNames = async (native: NativeApp) => Object.keys(await native.stored('Preferences')).filter((k) => k.startsWith('kept_copy_')).sort();
 
@@ -30,12 +26,12 @@ test('kept sealed in the preferences with the key in secure storage, shown offli
   await top(page).locator('.trips-page').getByRole('tab').nth(1).click();
   await expect(top(page).locator('.trips-list-view[data-kind="past"] .trip-card').first()).toBeVisible();
   await top(page).locator('.trips-page').getByRole('tab').nth(0).click();
-  await tapTab(page, 2);
+  await selectTab(page, 'notifications', { runClock: (ms) => page.clock.runFor(ms) });
   await expect(top(page).locator('.notification-item').first()).toBeVisible();
-  await tapTab(page, 3);
+  await selectTab(page, 'account', { runClock: (ms) => page.clock.runFor(ms) });
   await expect(page.getByTestId('account-name')).not.toBeEmpty();
   const name = (await page.getByTestId('account-name').textContent())!;
-  await tapTab(page, 0);
+  await selectTab(page, 'trips', { runClock: (ms) => page.clock.runFor(ms) });
 
   await expect.poll(() => keptNames(native)).toEqual(COPIES);
   const prefs = await native.stored('Preferences');
@@ -61,7 +57,7 @@ test('kept sealed in the preferences with the key in secure storage, shown offli
   await expect.poll(() => restarted.apiRequests().slice(asked)).toContain('POST /daily-trip/today');
 
   // The supervisor signs out: copies and key are gone from every store.
-  await tapTab(offline, 3);
+  await selectTab(offline, 'account', { runClock: (ms) => offline.clock.runFor(ms) });
   await top(offline).getByRole('button', { name: 'LOG OUT' }).click();
   await offline.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
   await expect(offline.locator('[data-route="/login"]')).toBeVisible();
