@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { Curves, type Curve } from './easing';
 import { PillNavButton, type PillNavStyle } from './pill_nav_button';
 import './pill_nav.css';
+import { useMountedRef, useTimeout } from '../shared/view_lifetime';
 
 export interface PillNavTab {
   key: string;
@@ -54,23 +55,14 @@ export function PillNavBar({
   const [selectedIndex, setSelectedIndex] = useState(configured);
   const [lastConfigured, setLastConfigured] = useState(configured);
   const clickable = useRef(true);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useMountedRef();
+  const later = useTimeout();
 
   // A new configuration with a different index wins; the same index again changes nothing.
   if (configured !== lastConfigured) {
     setLastConfigured(configured);
     setSelectedIndex(configured);
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
 
   const tap = (index: number, tab: PillNavTab) => {
     if (haptic) void platform().haptics.selectionClick().catch(() => undefined);
@@ -81,11 +73,9 @@ export function PillNavBar({
     }
     tab.onTap?.();
     onTabChange(index);
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) clickable.current = true;
-      }, durationMs),
-    );
+    later(durationMs, () => {
+      clickable.current = true;
+    });
   };
 
   // A tab list to the keyboard: one stop in the tab order (the selected tab); the arrow keys, Home and End move
