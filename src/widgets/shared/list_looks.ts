@@ -13,7 +13,7 @@ export interface ListLooks {
   readonly busy: boolean;
   /** Nothing to show because the load failed: the failure view with "Try again" (it may be busy retrying). */
   readonly failed: boolean;
-  /** An answer came back with nothing in it: the screen's empty message. */
+  /** An answer came back with nothing in it: the screen's empty message (a refresh over it may be busy). */
   readonly empty: boolean;
   /** The failure the failed look names. */
   readonly error?: unknown;
@@ -22,13 +22,14 @@ export interface ListLooks {
 /**
  * The look of a data screen from its holder's state and the rows it shows. `rows` is undefined while nothing has
  * answered yet. `kept` is the failure of the newest load that ended, which a retry keeps on screen while it runs.
- * A failure with rows on screen keeps them (the toast says what failed); a failure never looks like an empty list.
+ * `busy` goes with any other look: a load under way over what is shown. A failure with rows on screen keeps them
+ * (the toast says what failed); a failure never looks like an empty list.
  */
 export function listLooks(state: LoadState, rows: number | undefined, kept?: { error: unknown }): ListLooks {
   const failure = state.hasError ? { error: state.error } : state.isLoading ? kept : undefined;
   const failed = !rows && failure !== undefined;
   const busy = state.isLoading || (rows === undefined && !failed);
-  const empty = !busy && !failed && rows === 0;
+  const empty = !failed && rows === 0;
   return failed ? { busy, failed, empty, error: failure.error } : { busy, failed, empty };
 }
 

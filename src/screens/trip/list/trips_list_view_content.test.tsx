@@ -6,7 +6,9 @@ import { NetworkException } from '../../../exceptions/network_exception';
 import { TripModel } from '../../../models/trip_model';
 import { apiClient } from '../../../network/api_client';
 import { tripJson } from '../../../test/fixtures/trips';
+import { scrollList as scrollBox } from '../../../test/list_gestures';
 import { renderPage } from '../../../test/test_harness';
+import { settle } from '../../../test/timing';
 import { TripsListViewContent } from './trips_list_view_content';
 import { tripKeys } from './trips_paging';
 
@@ -15,18 +17,7 @@ const answer = (count: number) => ({
 });
 const cardCount = () => document.querySelectorAll('.trip-card').length;
 const bodyBusy = () => document.querySelector('.trips-body > [data-testid="busy-barrier"]') !== null;
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-
-/** Puts the list at its very end, or away from it, and reports the scroll. */
-function scrollList(atEnd: boolean) {
-  const el = screen.getByTestId('trips-scroll-today');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
-  Object.defineProperty(el, 'scrollTop', { configurable: true, value: atEnd ? 4200 : 1000 });
-  fireEvent.scroll(el);
-}
+const scrollList = (atEnd: boolean) => scrollBox('trips-scroll-today', atEnd);
 
 beforeEach(() => {
   vi.useFakeTimers();
