@@ -2,8 +2,8 @@ import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNod
 import { platform } from '../../platform/platform';
 import { Curves, type Curve } from './easing';
 import { PillNavButton, type PillNavStyle } from './pill_nav_button';
-import './pill_nav.css';
 import { useMountedRef, useTimeout } from '../shared/view_lifetime';
+import './pill_nav.css';
 
 export interface PillNavTab {
   key: string;

@@ -87,9 +87,9 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
 
   const loading = state.isLoading;
   // A load that ended without a trip: a network failure or an answer that could not be read. A trip always comes
-  // with its answer, so this page has no empty look.
+  // with its answer, so without a failure there is only the wait for it: no empty look of its own.
   const failure = controller.lastFailure;
-  const looks = useListLooks({ isLoading: loading, hasError: !loading && failure !== undefined, error: failure }, trip ? 1 : undefined);
+  const looks = useListLooks({ isLoading: loading, hasError: !loading && failure !== undefined, error: failure }, trip ? 1 : 0);
   const english = langCode === 'en';
   const styles = textStyles(langCode);
 
