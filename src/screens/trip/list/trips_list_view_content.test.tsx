@@ -12,6 +12,18 @@ import { settle } from '../../../test/timing';
 import { TripsListViewContent } from './trips_list_view_content';
 import { tripKeys } from './trips_paging';
 
+/** Cards drawn, by trip code: each list item's card counts as drawn whenever the item renders. */
+const drawn: string[] = [];
+vi.mock('../card/trip_card', async (importOriginal) => {
+  const { TripCard } = await importOriginal<typeof import('../card/trip_card')>();
+  return {
+    TripCard: (props: Parameters<typeof TripCard>[0]) => {
+      drawn.push(props.dailyTripInfo.dailyTripCode);
+      return <TripCard {...props} />;
+    },
+  };
+});
+
 const answer = (count: number) => ({
   dailyTrips: Array.from({ length: count }, (_, i) => tripJson({ d_daily_trip_id: 100 + i, d_daily_trip_code: `C${i}` })),
 });
@@ -35,6 +47,7 @@ describe('TripsListViewContent', () => {
     expect(bodyBusy()).toBe(false);
 
     for (const [before, after] of [[10, 20], [20, 25], [25, 25]] as const) {
+      drawn.length = 0;
       scrollList(false);
       scrollList(true);
       expect(bodyBusy()).toBe(true);
@@ -43,6 +56,8 @@ describe('TripsListViewContent', () => {
       act(() => vi.advanceTimersByTime(1));
       expect(cardCount()).toBe(after);
       expect(bodyBusy()).toBe(false);
+      // A revealed page draws its new cards only; the waits and the reveal leave the cards shown alone.
+      expect(drawn).toEqual(Array.from({ length: after - before }, (_, i) => `C${before + i}`));
     }
   });
 
