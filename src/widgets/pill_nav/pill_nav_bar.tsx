@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { Curves, type Curve } from './easing';
 import { PillNavButton, type PillNavStyle } from './pill_nav_button';
+import { useMountedRef, useTimeout } from '../shared/view_lifetime';
 import './pill_nav.css';
 
 export interface PillNavTab {
@@ -56,23 +57,14 @@ export function PillNavBar({
   const clickable = useRef(true);
   // Shown on the bar while it ignores taps, so that a caller (a browser test) can wait for the end.
   const [settling, setSettling] = useState(false);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useMountedRef();
+  const later = useTimeout();
 
   // A new configuration with a different index wins; the same index again changes nothing.
   if (configured !== lastConfigured) {
     setLastConfigured(configured);
     setSelectedIndex(configured);
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
 
   const tap = (index: number, tab: PillNavTab) => {
     if (haptic) void platform().haptics.selectionClick().catch(() => undefined);
@@ -84,13 +76,10 @@ export function PillNavBar({
     }
     tab.onTap?.();
     onTabChange(index);
-    timers.current.push(
-      setTimeout(() => {
-        if (!mounted.current) return;
-        clickable.current = true;
-        setSettling(false);
-      }, durationMs),
-    );
+    later(durationMs, () => {
+      clickable.current = true;
+      setSettling(false);
+    });
   };
 
   // A tab list to the keyboard: one stop in the tab order (the selected tab); the arrow keys, Home and End move
