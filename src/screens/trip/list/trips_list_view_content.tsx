@@ -1,9 +1,11 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TripKind, tripKindToString } from '../../../constants/app_enum';
 import { takeSignInFetch, tripsListShown } from '../../home/start_up_order';
+import { onlyNeedingAttention, type TripAttention } from '../../../models/trip_attention';
 import type { TripModel } from '../../../models/trip_model';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { useRefreshOnReturn } from '../../../controllers/field_presence';
+import { attentionHolders } from '../../../controllers/trip_attention_controller';
 import { tripsKindProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
 import { AsyncStateUi } from '../../../exceptions/async_state_ui';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -30,11 +32,21 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * One card of the list. Its props are the trip (immutable), the language and the busy flag only, so revealing a page
  * or any other change of the list leaves the cards already shown alone.
  */
-const TripsListItem = memo(function TripsListItem({ trip, langCode, busy }: { trip: TripModel; langCode: string; busy: boolean }) {
+const TripsListItem = memo(function TripsListItem({
+  trip,
+  langCode,
+  busy,
+  attention,
+}: {
+  trip: TripModel;
+  langCode: string;
+  busy: boolean;
+  attention: TripAttention | undefined;
+}) {
   return (
     <li className="trips-cards__item">
       <BusyOverlay busy={busy} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
-        <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
+        <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} attention={attention} />
       </BusyOverlay>
     </li>
   );
@@ -50,6 +62,8 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const controller = useWatch(holders.controller.controller);
   const state = useWatch(holders.controller);
   const filtered = useWatch(holders.filtered);
+  const attention = useWatch(attentionHolders(kind).reasons);
+  const onlyAttention = useWatch(attentionHolders(kind).only);
   const [page, setPage] = useState(1);
   /** Arrivals at the end still waiting for their next page. */
   const [pendingPages, setPendingPages] = useState(0);
@@ -118,7 +132,12 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   };
 
   const loading = state.isLoading;
-  const visible = useMemo(() => visibleTrips(filtered.hasValue ? filtered.value : undefined, page), [filtered, page]);
+  // The status filter and the search apply first; "needs attention" narrows what they leave.
+  const listed = useMemo(() => {
+    const list = filtered.hasValue ? filtered.value : undefined;
+    return list !== undefined && onlyAttention ? onlyNeedingAttention(list, attention.reasons) : list;
+  }, [filtered, onlyAttention, attention]);
+  const visible = useMemo(() => visibleTrips(listed, page), [listed, page]);
   const keys = useMemo(() => (visible ? tripKeys(visible) : []), [visible]);
   // Cards revealed at the end move it without a scroll event: where the end is is read again, so that a scroll
   // straight to the new end (a fling, a jump) counts as an arrival there.
@@ -183,7 +202,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
         <div ref={scrollRef} className="trips-scroll" onScroll={onScroll} data-testid={`trips-scroll-${kind}`}>
           {showList ? (
             <ul className="trips-cards">
-              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} />)}
+              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} attention={attention.reasons.get(trip)} />)}
             </ul>
           ) : failure ? (
             // Nothing to show because the fetch failed: say so, never "no results".
