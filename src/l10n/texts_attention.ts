@@ -1,7 +1,7 @@
 import type { TripAttention } from '../models/trip_attention_reason';
 import type { Catalogue } from './catalogue';
 
-/** Arabic plural forms by the language's rules: 1, 2, 3 to 10 (and 103 to 110 …), 11 to 99 (and 111 …), the rest. */
+/** Arabic plural forms of a count from 1 on: 1, 2, 3 to 10 (and 103 to 110 …), 11 to 99 (and 111 …), the rest. */
 export function arabicPluralForm(n: number): 'one' | 'two' | 'few' | 'many' | 'other' {
   const rest = n % 100;
   if (n === 1) return 'one';
