@@ -17,19 +17,19 @@ afterEach(() => vi.useRealTimers());
 
 describe('TripAttentionController', () => {
   it('works the reasons out again on every minute, with no new list', async () => {
-    const store = new InMemoryStore<readonly TripModel[]>([trip(1, '1', '10:55 AM')]);
+    const store = new InMemoryStore<readonly TripModel[]>([trip(1, '1', '10:54 AM')]);
     const ctl = new TripAttentionController(store.stream, clock);
     await drainMicrotasks();
-    // 11:00:30 is 5 minutes 30 past the start: late, and counted in whole minutes.
+    // 11:00:30 is 6 minutes 30 past the start: late, counted in whole minutes.
     expect(ctl.state.count).toBe(1);
-    expect([...ctl.state.reasons.values()][0]?.lateMinutes).toBe(5);
+    expect([...ctl.state.reasons.values()][0]?.lateMinutes).toBe(6);
     // The next minute comes 30 seconds later, on the minute.
     await vi.advanceTimersByTimeAsync(29_999);
-    expect([...ctl.state.reasons.values()][0]?.lateMinutes).toBe(5);
-    await vi.advanceTimersByTimeAsync(1);
     expect([...ctl.state.reasons.values()][0]?.lateMinutes).toBe(6);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(1);
     expect([...ctl.state.reasons.values()][0]?.lateMinutes).toBe(7);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([...ctl.state.reasons.values()][0]?.lateMinutes).toBe(8);
     ctl.dispose();
   });
 
@@ -39,7 +39,7 @@ describe('TripAttentionController', () => {
     const ctl = new TripAttentionController(store.stream, clock);
     await drainMicrotasks();
     expect(ctl.state.count).toBe(0);
-    // 11:01:00 is exactly the grace: still not late; 11:02:00 is.
+    // 11:01:00 is exactly the grace: still not late; 11:02:00 begins the first minute past it.
     await vi.advanceTimersByTimeAsync(30_000);
     expect(ctl.state.count).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);

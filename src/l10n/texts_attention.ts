@@ -65,8 +65,8 @@ export const attentionEn = {
       noDriverNoBus: 'No driver or bus',
     }).join(' · '),
   tripsAttentionCount: (count: number) => (count === 1 ? '1 trip needs attention' : `${count} trips need attention`),
-  tripsAttentionOnly: 'Showing only trips that need attention',
-  tripsAttentionShowAll: 'Show all trips',
+  tripsAttentionOnly: 'Only trips that need attention',
+  tripsAttentionShowAll: 'Show all',
 };
 
 export const attentionAr: Catalogue<typeof attentionEn> = {
@@ -90,6 +90,6 @@ export const attentionAr: Catalogue<typeof attentionEn> = {
         return `${count} رحلة تحتاج إلى متابعة`;
     }
   },
-  tripsAttentionOnly: 'تُعرض الرحلات التي تحتاج إلى متابعة فقط',
-  tripsAttentionShowAll: 'عرض كل الرحلات',
+  tripsAttentionOnly: 'الرحلات التي تحتاج إلى متابعة فقط',
+  tripsAttentionShowAll: 'عرض الكل',
 };

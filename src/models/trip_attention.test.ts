@@ -31,12 +31,13 @@ describe('tripAttention', () => {
     expect(tripAttention(trip(overrides), now, 3)).toEqual(expected);
   });
 
-  it('counts as late only once the grace has passed, not when it is reached', () => {
+  it('counts as late only once a whole minute past the grace has begun', () => {
     const pending = trip({ status: '1' });
     expect(ATTENTION_GRACE_MINUTES).toBe(5);
     expect(tripAttention(pending, companyTime(8, 10, 0), 3)).toBeNull();
-    expect(tripAttention(pending, companyTime(8, 10, 0) + 1, 3)).toEqual({ ...none, lateMinutes: 5 });
+    expect(tripAttention(pending, companyTime(8, 11, 0) - 1, 3)).toBeNull();
     expect(tripAttention(pending, companyTime(8, 11, 0), 3)).toEqual({ ...none, lateMinutes: 6 });
+    expect(tripAttention(pending, companyTime(8, 11, 59), 3)).toEqual({ ...none, lateMinutes: 6 });
   });
 
   it("reads the clock in the company's time-zone hours, as event times are read", () => {

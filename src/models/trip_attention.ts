@@ -42,8 +42,10 @@ export function tripAttention(trip: TripModel, nowMs: number, zoneHours: number)
   const rejected = trip.status === TripStatus.rejected;
   let lateMinutes: number | null = null;
   if (trip.status === TripStatus.pending || trip.status === TripStatus.accepted) {
-    const pastStartMs = companyClockMs(nowMs, zoneHours) - wallClockMs(trip.startDate);
-    if (pastStartMs > ATTENTION_GRACE_MINUTES * MINUTE_MS) lateMinutes = Math.floor(pastStartMs / MINUTE_MS);
+    // In whole minutes, as trip times are given: the first late minute is the one after the grace, so a clock that
+    // ticks a little after the minute never shows a late start of just the grace.
+    const pastStart = Math.floor((companyClockMs(nowMs, zoneHours) - wallClockMs(trip.startDate)) / MINUTE_MS);
+    if (pastStart > ATTENTION_GRACE_MINUTES) lateMinutes = pastStart;
   }
   const noDriver = !rejected && trip.driverId === 0;
   const noBus = trip.busId === 0;

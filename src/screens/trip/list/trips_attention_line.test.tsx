@@ -11,7 +11,7 @@ import { TripsListView } from './trips_list_view';
 // 08:00:30 UTC: 11:00:30 on the company's clock (three hours until the server's settings say otherwise).
 const NOW = Date.UTC(2024, 4, 1, 8, 0, 30);
 const trips = [
-  tripJson({ d_daily_trip_id: 1, d_daily_trip_code: 'C-LATE', status: '1', start_time: '10:55 AM', end_time: '11:55 AM' }),
+  tripJson({ d_daily_trip_id: 1, d_daily_trip_code: 'C-LATE', status: '1', start_time: '10:54 AM', end_time: '11:55 AM' }),
   tripJson({ d_daily_trip_id: 2, d_daily_trip_code: 'C-REJ', status: '3', start_time: '1:00 PM', end_time: '2:00 PM' }),
   tripJson({ d_daily_trip_id: 3, d_daily_trip_code: 'C-OK', status: '2', start_time: '2:00 PM', end_time: '3:00 PM' }),
   tripJson({ d_daily_trip_id: 4, d_daily_trip_code: 'C-FIN', status: '6', d_bus_id: null, start_time: '7:00 AM', end_time: '8:00 AM' }),
@@ -32,13 +32,13 @@ describe("today's trips that need attention", () => {
     await settle();
     expect(codes()).toEqual(['C-LATE', 'C-REJ', 'C-OK', 'C-FIN']);
     expect([reasonOf('C-LATE'), reasonOf('C-REJ'), reasonOf('C-OK'), reasonOf('C-FIN')]).toEqual([
-      'Late start: 5 min',
+      'Late start: 6 min',
       'Rejected: needs a new driver',
       null,
       null,
     ]);
     await act(() => vi.advanceTimersByTimeAsync(30_000));
-    expect(reasonOf('C-LATE')).toBe('Late start: 6 min');
+    expect(reasonOf('C-LATE')).toBe('Late start: 7 min');
     expect(apiClient.getTodayDailyTrips).toHaveBeenCalledTimes(1);
   });
 
@@ -46,9 +46,9 @@ describe("today's trips that need attention", () => {
     await renderPage(() => <TripsListView kind={TripKind.today} />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: '2 trips need attention' }));
-    expect(screen.getByText('Showing only trips that need attention')).toBeTruthy();
+    expect(screen.getByText('Only trips that need attention')).toBeTruthy();
     expect(codes()).toEqual(['C-LATE', 'C-REJ']);
-    const showAll = screen.getByRole('button', { name: 'Show all trips' });
+    const showAll = screen.getByRole('button', { name: 'Show all' });
     expect(document.activeElement).toBe(showAll);
 
     fireEvent.click(within(screen.getByRole('tablist', { name: 'Trip status' })).getByRole('tab', { name: 'Rejected' }));
@@ -76,6 +76,6 @@ describe("today's trips that need attention", () => {
     await act(() => registry.read(todayTripsListCtrProvider.controller).doFetchTrips());
     await settle();
     expect(screen.getByRole('button', { name: 'رحلتان تحتاجان إلى متابعة' })).toBeTruthy();
-    expect(reasonOf('C-LATE')).toBe('تأخر البدء: 5 دقائق');
+    expect(reasonOf('C-LATE')).toBe('تأخر البدء: 6 دقائق');
   });
 });
