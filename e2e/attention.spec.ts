@@ -1,5 +1,6 @@
 // Today's trips that need attention: a late start appears on the page clock without a fetch, the TRIPS tab carries
 // the count as its description, and the line above the list narrows it to those trips and back.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openHome, signInByApi, type Session } from './support/session';
 
@@ -100,6 +101,11 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(tripsTab).toHaveAccessibleDescription(lineText);
     const count = lineText.match(/\d+/)?.[0];
     if (count !== undefined) await expect(tripsTab.locator('.pill-nav-badge')).toHaveAttribute('data-count', count);
+    // Neither badge's number makes a tab's name differ from its label (the rule Lighthouse runs and the default
+    // audit leaves out).
+    await page.clock.resume(); // the audit waits on timers of its own
+    const names = await new AxeBuilder({ page }).include('.home-bottom').withRules(['label-content-name-mismatch']).analyze();
+    expect(names.violations).toEqual([]);
 
     // Only those trips, with the search still in force: the late one.
     await line.click();
