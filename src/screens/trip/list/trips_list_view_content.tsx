@@ -29,8 +29,9 @@ export const EMPTY_MESSAGE_DELAY_MS = 1000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * One card of the list. Its props are the trip (immutable), the language and the busy flag only, so revealing a page
- * or any other change of the list leaves the cards already shown alone.
+ * One card of the list. Its props are the trip (immutable), the language, the busy flag and the trip's reason for
+ * attention (the same object while it does not change) only, so revealing a page or any other change of the list
+ * leaves the cards already shown alone.
  */
 const TripsListItem = memo(function TripsListItem({
   trip,
