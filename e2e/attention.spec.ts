@@ -56,7 +56,7 @@ function startInstant(trip: TripJson, zone: number): number {
 }
 
 /** Every picture on the page has arrived (or failed), so a screenshot shows the cards whole. */
-const picturesLoaded = (page: Page) => page.waitForFunction(() => [...document.images].every((image) => image.complete));
+const picturesLoaded = (page: Page) => page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
 
 const todayList = (page: Page) => page.locator('.trips-list-view[data-kind="today"]');
 const todayCards = (page: Page) => todayList(page).locator('.trip-card');
