@@ -6,6 +6,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { renderedMarkers } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome, type Session } from './support/session';
+import { selectTab, tapTab } from './support/tabs';
 import {
   addFault,
   CONNECT_WINDOW_MS,
@@ -66,7 +67,6 @@ const POLL_MS = 5_000;
 const homeRoute = (page: Page) => page.locator('.route-top[data-route="/home"]');
 const todayList = (page: Page) => page.locator('.route-top .trips-list-view[data-kind="today"]');
 const pastList = (page: Page) => page.locator('.route-top .trips-list-view[data-kind="past"]');
-const tab = (page: Page, index: number) => page.locator('.route-top .home-bottom').getByRole('tab').nth(index);
 const field = (page: Page, kind: string) => page.locator(`.route-top [data-field="${kind}"]`).locator('input, textarea');
 const top = (page: Page) => page.locator('.route-top');
 
@@ -78,6 +78,9 @@ const leaveDetails = async (page: Page) => {
   await page.locator('.route-top[data-route="/trip_detail"]').getByRole('button', { name: 'Back' }).click();
   await expect(page.locator('.route-top[data-route="/trip_detail"]')).toHaveCount(0);
 };
+
+/** Faults whose answer arrives but cannot be read: a list on screen stays, without a word. */
+const unreadable = (fault: Fault) => fault === 'nonJson' || fault === 'wrongShape' || fault === 'malformed';
 
 /** Transport faults report the network text with their code; the rest the text given. */
 const networkOr = (other: Told) => (fault: Fault): Told => {
@@ -94,7 +97,7 @@ const ROWS: Row[] = [
       await expect(todayList(page).locator('.trip-card')).toHaveCount(10);
     },
     fire: (page) => pullDown(page),
-    told: networkOr(T.generic),
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(todayList(page).locator('.trip-card')).toHaveCount(10),
   },
   {
@@ -107,7 +110,7 @@ const ROWS: Row[] = [
       await expect(pastList(page).locator('.trip-card')).toHaveCount(10);
     },
     fire: (page) => pullDown(page),
-    told: networkOr(T.generic),
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(pastList(page).locator('.trip-card')).toHaveCount(10),
   },
   {
@@ -115,8 +118,8 @@ const ROWS: Row[] = [
     path: '/daily-trip/*',
     open: async () => {},
     fire: (page) => todayList(page).locator('.trip-card').first().locator('.trip-card__panel').click(),
-    // The screen shows its failure in place (no toast); after a 401 the sign-out has already replaced it.
-    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    // The screen shows its failure in place (no toast).
+    told: networkOr(T.generic),
     kept: async (page) => expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(1),
     reset: async (page) => {
       await leaveDetails(page);
@@ -133,9 +136,8 @@ const ROWS: Row[] = [
       await expect(top(page).locator('.trip-card')).toBeVisible();
       await top(page).getByRole('tab', { name: 'TRACKING' }).click();
     },
-    // One event that cannot be read fails the answer like any unreadable one. After a 401 the sign-out has
-    // already made the details screen forget its trip, and the events tab went with it.
-    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    // One event that cannot be read fails the answer like any unreadable one, with nothing shown yet.
+    told: networkOr(T.generic),
     kept: async (page) => {
       await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
       await expect(top(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -152,9 +154,9 @@ const ROWS: Row[] = [
     list: true,
     open: async () => {},
     // Opening the MAP tab polls at once.
-    fire: (page) => tab(page, 1).click(),
+    fire: (page) => tapTab(page, 'map'),
     // Before any positions were shown, every failure (one unreadable location included) is the map's failure view.
-    told: (fault) => (fault === '401' ? null : T.mapFailed),
+    told: () => T.mapFailed,
     kept: async (page) => {
       await expect(top(page).locator('.live-map[data-state="error"]')).toBeVisible();
       await expect(top(page).locator('.live-map').getByRole('button', { name: 'Try again' })).toBeEnabled();
@@ -163,8 +165,7 @@ const ROWS: Row[] = [
       // Polling goes on behind the failure view: with the fault gone the next poll shows the map by itself.
       await page.clock.runFor(5_000);
       await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
-      await tab(page, 0).click();
-      await page.clock.runFor(600);
+      await selectTab(page, 'trips');
     },
   },
   {
@@ -172,7 +173,7 @@ const ROWS: Row[] = [
     path: '/traffic_tracking/get-supervisor-data',
     list: true,
     open: async (page) => {
-      await tab(page, 1).click();
+      await selectTab(page, 'map');
       await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
       await expect.poll(async () => (await renderedMarkers(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     },
@@ -208,7 +209,7 @@ const ROWS: Row[] = [
     path: '/notification/all',
     list: true,
     open: async (page) => {
-      await tab(page, 2).click();
+      await selectTab(page, 'notifications');
       await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
     },
     fire: async (page) => {
@@ -216,12 +217,11 @@ const ROWS: Row[] = [
       if (await retry.count()) await retry.click();
       else await pullDown(page);
     },
-    // Online, a failed refresh shows the failure with Try again in place of the list. A list with an element that
-    // cannot be read is withheld: the last list read stays (or comes back), without a word. After a 401 the
-    // sign-out has replaced the page before its failure could show.
-    told: (fault) => (fault === 'malformed' || fault === '401' ? null : networkOr(T.generic)(fault)),
+    // Online, a failed refresh shows the failure with Try again in place of the list. An answer that cannot be
+    // read (one element included) is withheld: the last list read stays (or comes back), without a word.
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page, fault) => {
-      if (fault === 'malformed') await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
+      if (unreadable(fault)) await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
       else await expect(page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
@@ -229,7 +229,7 @@ const ROWS: Row[] = [
     endpoint: 'GET /notification/mark-read/ID',
     path: '/notification/mark-read/*',
     open: async (page) => {
-      await tab(page, 2).click();
+      await selectTab(page, 'notifications');
       await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
     },
     fire: (page) => page.locator('.notifications-page .notification-item[data-read="false"]').first().getByRole('link').click(),
@@ -249,7 +249,7 @@ const ROWS: Row[] = [
     endpoint: 'GET /supervisor/profile/ID',
     path: '/supervisor/profile/*',
     open: async () => {},
-    fire: (page) => tab(page, 3).click(),
+    fire: (page) => tapTab(page, 'account'),
     // With no profile held yet, an answer that cannot be read is a failed load like any other.
     told: networkOr(T.generic),
     kept: async (page) => {
@@ -257,16 +257,14 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('account-name')).toHaveCount(0);
     },
     reset: async (page) => {
-      await tab(page, 0).click();
-      // The bar ignores a second tap within half a second.
-      await page.clock.runFor(600);
+      await selectTab(page, 'trips');
     },
   },
   {
     endpoint: 'POST /supervisor/profile_edit',
     path: '/supervisor/profile_edit',
     open: async (page) => {
-      await tab(page, 3).click();
+      await selectTab(page, 'account');
       await expect(page.getByTestId('account-name')).not.toBeEmpty();
       await page.getByRole('button', { name: 'Edit Profile' }).click();
       await expect(page.locator('.route-top[data-route="/edit_profile"]')).toBeVisible();
@@ -283,7 +281,7 @@ const ROWS: Row[] = [
     endpoint: 'POST /supervisor/pwd/change',
     path: '/supervisor/pwd/change',
     open: async (page) => {
-      await tab(page, 3).click();
+      await selectTab(page, 'account');
       await expect(page.getByTestId('account-name')).not.toBeEmpty();
       await page.getByRole('button', { name: 'Change Password' }).click();
       await expect(page.locator('.route-top[data-route="/change_pwd"]')).toBeVisible();
@@ -318,9 +316,8 @@ const ROWS: Row[] = [
         // The edit screen fetches a failed list once more, under the same fault.
         await todayList(page).locator('.trip-card').first().locator('.trip-card__edit').click();
         if (fault === 'timeout') await page.clock.runFor(CONNECT_WINDOW_MS);
-        // A list with one element that cannot be read counts as an empty list, so the form shows without it.
-        if (fault === 'malformed') await expect(top(page).locator('.edit-trip__card')).toBeVisible();
-        else await expect(top(page).getByRole('alert')).toContainText(T.listsFailed);
+        // A list with one element that cannot be read fails like any unreadable one: never an empty list.
+        await expect(top(page).getByRole('alert')).toContainText(T.listsFailed);
       },
     }),
   ),
@@ -359,7 +356,7 @@ const ROWS: Row[] = [
     open: async () => {},
     fire: async (page) => {
       await restartHome(page);
-      await tab(page, 3).click();
+      await selectTab(page, 'account');
       await page.getByRole('button', { name: 'LOG OUT' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
     },
@@ -382,7 +379,10 @@ async function runCell(page: Page, row: Row, fault: Fault, scope: KnobScope, err
   await requested;
   if (fault === 'timeout') await page.clock.runFor(CONNECT_WINDOW_MS);
 
-  const told = row.told(fault);
+  // Every sign-out after a 401 says why, once, whichever screen's request met it: that screen belonged to the
+  // session that ended, so it says nothing itself.
+  const signsOut = fault === '401' && row.endpoint !== 'POST /supervisor/login' && row.endpoint !== 'POST /app/logout';
+  const told = signsOut ? T.network(FAULT_CODE['401']!) : row.told(fault);
   if (told === null) {
     await page.clock.runFor(600);
     expect(await page.locator('.toast-message').count(), await toldTexts(page)).toBe(0);

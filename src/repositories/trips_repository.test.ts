@@ -5,9 +5,11 @@ import { NetworkException } from '../exceptions/network_exception';
 import type { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
 import { deferred } from '../test/deferred';
+import { isOvertaken } from '../state/latest';
 import { tripJson } from '../test/fixtures/trips';
 import { AuthRepository } from './auth_repository';
-import { TripsAnswerError, TripsRepository } from './trips_repository';
+import { ListAnswerError } from './list_answer';
+import { TripsRepository } from './trips_repository';
 
 const codes = (list: readonly TripModel[]) => list.map((t) => t.dailyTripCode);
 const answer = (...codeList: string[]) => ({ message: 'success', dailyTrips: codeList.map((c) => tripJson({ d_daily_trip_code: c })) });
@@ -26,36 +28,30 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     const call = vi.spyOn(apiClient, method).mockResolvedValue(answer('A', 'B', 'C'));
     const repo = repository(kind);
     await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
-    expect(call).toHaveBeenCalledWith('17');
+    expect(call).toHaveBeenCalledWith('17', { signal: expect.any(AbortSignal) });
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
   });
 
+  const malformedTrip = () => ({ dailyTrips: Array.from({ length: 20 }, (_, i) => tripJson({ d_daily_trip_code: `N${i}`, d_bus_id: i === 13 ? '12' : i })) });
   it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException],
-    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), TripsAnswerError],
-    ['an answer without "dailyTrips"', () => Promise.resolve({ message: 'success' }), TripsAnswerError],
-    ['"dailyTrips" that is not a list', () => Promise.resolve({ dailyTrips: { 0: tripJson() } }), TripsAnswerError],
-    ['an element that is not an object', () => Promise.resolve({ dailyTrips: [tripJson(), 'x'] }), TripsAnswerError],
-  ])('fails on %s and leaves the store as it was', async (_name, reply, failure) => {
+    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException, NetworkException],
+    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), ListAnswerError, 'kept'],
+    ['an answer without "dailyTrips"', () => Promise.resolve({ message: 'success' }), ListAnswerError, 'kept'],
+    ['"dailyTrips" that is not a list', () => Promise.resolve({ dailyTrips: { 0: tripJson() } }), ListAnswerError, 'kept'],
+    ['an element that is not an object', () => Promise.resolve({ dailyTrips: [tripJson(), 'x'] }), ListAnswerError, 'kept'],
+    ['one trip among twenty that cannot be read', () => Promise.resolve(malformedTrip()), ListAnswerError, 'kept'],
+  ] as const)('on %s: a first answer fails (never an empty list); with a list stored it is %s', async (_name, reply, first, later) => {
     const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementationOnce(reply);
+    await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(first);
+    expect(repo.tripsStore.value).toEqual([]);
+
+    fetch.mockResolvedValueOnce(answer('OLD'));
     await repo.doFetchDailyTrips();
     const before = repo.tripsStore.value;
-
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementation(reply);
-    await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(failure);
-    expect(repo.tripsStore.value).toBe(before);
-  });
-
-  it('one malformed trip among twenty withholds the whole answer, yet completes with true', async () => {
-    const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
-    await repo.doFetchDailyTrips();
-    const before = repo.tripsStore.value;
-
-    const trips = Array.from({ length: 20 }, (_, i) => tripJson({ d_daily_trip_code: `N${i}`, d_bus_id: i === 13 ? '12' : i }));
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue({ dailyTrips: trips });
-    await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
+    fetch.mockImplementationOnce(reply);
+    if (later === 'kept') await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
+    else await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(later);
     expect(repo.tripsStore.value).toBe(before);
   });
 
@@ -67,49 +63,54 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     expect(repo.tripsStore.value).toEqual([]);
   });
 
-  it('an older answer that arrives after a newer one is dropped; in order, both apply', async () => {
+  it('a newer fetch cancels the one under way: its answer never lands, in whatever order they answer', async () => {
     const repo = repository();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = repo.doFetchDailyTrips();
     const b = repo.doFetchDailyTrips();
+    const signals = fetch.mock.calls.map((call) => call[1]?.signal);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, false]);
     second.resolve(answer('NEW'));
     await b;
     first.resolve(answer('STALE'));
-    await expect(a).resolves.toBe(true);
+    await expect(a).rejects.toSatisfy(isOvertaken);
     expect(codes(repo.tripsStore.value)).toEqual(['NEW']);
 
+    // The overtaken one answering first lands nothing either.
     const third = deferred<unknown>();
     const fourth = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
+    fetch.mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
     const c = repo.doFetchDailyTrips();
     const d = repo.doFetchDailyTrips();
     third.resolve(answer('THIRD'));
-    await c;
-    expect(codes(repo.tripsStore.value)).toEqual(['THIRD']);
+    await expect(c).rejects.toSatisfy(isOvertaken);
+    expect(codes(repo.tripsStore.value)).toEqual(['NEW']);
     fourth.resolve(answer('FOURTH'));
     await d;
     expect(codes(repo.tripsStore.value)).toEqual(['FOURTH']);
   });
 
-  it('forgetTrips empties the store and drops answers still on their way, not later ones', async () => {
+  it('a disposed repository (its session ended) drops answers on their way and sends nothing more', async () => {
     const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('MINE'));
-    await repo.doFetchDailyTrips();
     const pending = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(pending.promise);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(pending.promise);
     const inFlight = repo.doFetchDailyTrips();
-
-    repo.forgetTrips();
-    expect(repo.tripsStore.value).toEqual([]);
+    repo.dispose();
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
     pending.resolve(answer('PREVIOUS SUPERVISOR'));
-    await inFlight;
+    await expect(inFlight).rejects.toSatisfy(isOvertaken);
     expect(repo.tripsStore.value).toEqual([]);
+  });
 
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('NEXT'));
-    await repo.doFetchDailyTrips();
-    expect(codes(repo.tripsStore.value)).toEqual(['NEXT']);
+  it('built for nobody (the rebuild at sign-out) it cancels every fetch before it is sent', async () => {
+    const auth = new AuthRepository();
+    const repo = new TripsRepository(auth, TripKind.today);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer('NOBODY'));
+    await expect(repo.doFetchDailyTrips()).rejects.toSatisfy(isOvertaken);
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
+    expect(repo.tripsStore.value).toEqual([]);
   });
 });
 
