@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
+import { todayAttentionCtrProvider } from '../controllers/trip_attention_controller';
 import { useStartLangCode } from '../controllers/use_start_lang_code';
 import { useL10n } from '../l10n/app_localizations';
 import { useRoute } from '../navigation/navigator';
@@ -17,6 +18,7 @@ import './home/home_screen.css';
 
 const ORANGE = '#F48221';
 const WHITE = '#FFFFFF';
+const TRIPS_TAB = 0;
 const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
 
@@ -34,6 +36,7 @@ export function HomeScreen() {
   }, [mapRequest]);
   useHomeStartup(langCode, () => setSelectedIndex(NOTIFICATION_TAB));
   const unread = useUnreadCount();
+  const attention = useWatch(todayAttentionCtrProvider).count;
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;
   const icons = [TripsIcon, MapOutlinedIcon, NotificationsIcon, AccountIcon];
@@ -51,7 +54,9 @@ export function HomeScreen() {
       activeIconColor: ORANGE,
       backgroundColor: WHITE,
       gap: 10,
-      // The NOTIFICATION tab carries the unread count; screen readers hear it after the tab's name.
+      // The TRIPS tab carries the count of today's trips that need attention, the NOTIFICATION tab the unread count;
+      // screen readers hear each after the tab's name, which stays the tab's label alone.
+      ...(i === TRIPS_TAB && attention > 0 ? { badge: unreadBadgeText(attention), description: l10n.tripsAttentionCount(attention) } : {}),
       ...(i === NOTIFICATION_TAB && unread !== null && unread > 0 ? { badge: unreadBadgeText(unread), description: l10n.tabUnreadCount(unread) } : {}),
     };
   });
