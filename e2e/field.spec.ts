@@ -179,14 +179,14 @@ for (const lang of ['en', 'ar'] as const) {
     const tabUnder = page.locator('.home-bottom [role="tab"]').nth(2);
     await expect(tab).toHaveAccessibleName(t.tab);
     await expect(tab).toHaveAccessibleDescription(t.unread(3));
-    await expect(tab.locator('.pill-nav-badge')).toHaveText('3');
+    await expect(tab.locator('.pill-nav-badge')).toHaveAttribute('data-count', '3');
     await page.screenshot({ path: `screenshots/unread_count_${lang}.png`, animations: 'disabled' });
 
     const list = await openNotificationsTab(page, answers);
     await page.locator(`.notifications-page .notification-item[data-notification-id="${list[0]!.n_id}"]`).click();
     await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
     await expect(tabUnder.locator('.pill-nav-description')).toHaveText(t.unread(2));
-    await expect(tabUnder.locator('.pill-nav-badge')).toHaveText('2');
+    await expect(tabUnder.locator('.pill-nav-badge')).toHaveAttribute('data-count', '2');
     await page.locator('[data-route="/trip_detail"] .back-button').click();
     await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
     await expect(tab).toHaveAccessibleName(t.tab);
@@ -198,7 +198,7 @@ for (const lang of ['en', 'ar'] as const) {
     await refetched;
     await expect(tab).toHaveAccessibleName(t.tab);
     await expect(tab).toHaveAccessibleDescription(t.unread(3));
-    await expect(tab.locator('.pill-nav-badge')).toHaveText('3');
+    await expect(tab.locator('.pill-nav-badge')).toHaveAttribute('data-count', '3');
   });
 }
 

@@ -23,6 +23,8 @@ export async function signInByApi(request: APIRequestContext, account: Account =
 export interface OpenHomeOptions {
   lang?: 'ar' | 'en';
   account?: Account;
+  /** Where the page clock starts (epoch milliseconds); real time when absent. */
+  clockTime?: number;
 }
 
 /**
@@ -43,7 +45,7 @@ export async function openHome(page: Page, options: OpenHomeOptions = {}): Promi
     [session.supervisorId, session.token, options.lang ?? 'ar'] as const,
   );
   // The clock still follows real time; runFor skips ahead.
-  await page.clock.install();
+  await page.clock.install(options.clockTime === undefined ? undefined : { time: options.clockTime });
   await page.goto('/');
   await page.clock.runFor(5_100);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();

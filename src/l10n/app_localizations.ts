@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { Catalogue } from './catalogue';
 import { accountAr, accountEn } from './texts_account';
+import { attentionAr, attentionEn } from './texts_attention';
 import { commonAr, commonEn } from './texts_common';
 import { detailsAr, detailsEn } from './texts_details';
 import { deviceAr, deviceEn } from './texts_device';
@@ -15,8 +16,8 @@ import { settingsAr, settingsEn } from './texts_settings';
 import { tripsAr, tripsEn } from './texts_trips';
 import { validationAr, validationEn } from './texts_validation';
 
-const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn, ...notificationsEn, ...mapEn, ...fieldEn };
-const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr, ...notificationsAr, ...mapAr, ...fieldAr };
+const en = { ...commonEn, ...errorsEn, ...settingsEn, ...loginEn, ...homeEn, ...tripsEn, ...detailsEn, ...validationEn, ...deviceEn, ...accountEn, ...editEn, ...notificationsEn, ...mapEn, ...fieldEn, ...attentionEn };
+const ar: Catalogue<typeof en> = { ...commonAr, ...errorsAr, ...settingsAr, ...loginAr, ...homeAr, ...tripsAr, ...detailsAr, ...validationAr, ...deviceAr, ...accountAr, ...editAr, ...notificationsAr, ...mapAr, ...fieldAr, ...attentionAr };
 
 export type LocaleName = 'ar' | 'en';
 export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: LocaleName };

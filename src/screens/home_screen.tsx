@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { useKeptCopyShownAt } from '../controllers/kept_copies_controller';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
+import { todayAttentionCtrProvider } from '../controllers/trip_attention_controller';
 import { useStartLangCode } from '../controllers/use_start_lang_code';
 import { useL10n } from '../l10n/app_localizations';
 import { useRoute } from '../navigation/navigator';
@@ -18,6 +19,7 @@ import './home/home_screen.css';
 
 const ORANGE = '#F48221';
 const WHITE = '#FFFFFF';
+const TRIPS_TAB = 0;
 const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
 /** The tabs whose lists may be kept copies, by index. */
@@ -38,6 +40,7 @@ export function HomeScreen() {
   useHomeStartup(langCode, () => setSelectedIndex(NOTIFICATION_TAB));
   const unread = useUnreadCount();
   const shownAsOf = useKeptCopyShownAt(KEPT_COPY_TABS[selectedIndex] ?? null);
+  const attention = useWatch(todayAttentionCtrProvider).count;
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;
   const icons = [TripsIcon, MapOutlinedIcon, NotificationsIcon, AccountIcon];
@@ -55,7 +58,9 @@ export function HomeScreen() {
       activeIconColor: ORANGE,
       backgroundColor: WHITE,
       gap: 10,
-      // The NOTIFICATION tab carries the unread count; screen readers hear it after the tab's name.
+      // The TRIPS tab carries the count of today's trips that need attention, the NOTIFICATION tab the unread count;
+      // screen readers hear each after the tab's name, which stays the tab's label alone.
+      ...(i === TRIPS_TAB && attention > 0 ? { badge: unreadBadgeText(attention), description: l10n.tripsAttentionCount(attention) } : {}),
       ...(i === NOTIFICATION_TAB && unread !== null && unread > 0 ? { badge: unreadBadgeText(unread), description: l10n.tabUnreadCount(unread) } : {}),
     };
   });

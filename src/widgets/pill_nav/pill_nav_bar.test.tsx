@@ -58,6 +58,21 @@ describe('PillNavBar', () => {
     expect(onTabChange.mock.calls).toEqual([[0], [0]]);
   });
 
+  it('draws a badge whose number is no text of the tab, so its name stays the label and the count is its description', () => {
+    render(
+      <PillNavBar
+        tabs={[{ ...tab('a', 'TRIPS'), badge: '3', description: '3 trips need attention' }, tab('b', 'MAP')]}
+        selectedIndex={1}
+        onTabChange={vi.fn()}
+      />,
+    );
+    const trips = screen.getByRole('tab', { name: 'TRIPS', description: '3 trips need attention' });
+    const badge = trips.querySelector('.pill-nav-badge')!;
+    expect(badge.getAttribute('data-count')).toBe('3');
+    expect(badge.textContent).toBe('');
+    expect(screen.getByRole('tab', { name: 'MAP' }).hasAttribute('aria-describedby')).toBe(false);
+  });
+
   it('draws no label for a tab whose label is empty', () => {
     renderBar();
     const empty = screen.getAllByRole('tab')[2]!;

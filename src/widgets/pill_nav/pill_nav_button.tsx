@@ -137,7 +137,11 @@ export function PillNavButton(props: PillNavButtonProps) {
           )}
           <span className="pill-nav-front" aria-hidden="true">
             {props.icon(iconColor, props.iconSize)}
-            {props.badge !== undefined && <span className="pill-nav-badge">{props.badge}</span>}
+            {
+              // Drawn from its attribute, not as text: the count is no part of the tab's name (which would then not
+              // match the label it shows); screen readers hear it as the description.
+              props.badge !== undefined && <span className="pill-nav-badge" data-count={props.badge} />
+            }
           </span>
           {props.description !== undefined && (
             // Hidden: screen readers still read it through aria-describedby.

@@ -2,10 +2,12 @@ import { memo, type KeyboardEvent } from 'react';
 import { TripStatus, TripType } from '../../../constants/app_enum';
 import { tripStatusColor } from '../../../constants/trip_status_colors';
 import { useL10n } from '../../../l10n/app_localizations';
+import type { TripAttention } from '../../../models/trip_attention';
 import type { TripModel } from '../../../models/trip_model';
 import { useNavigator } from '../../../navigation/navigator';
 import { CustomTextStylesAR, CustomTextStylesEN, styleWithColor, textStyles } from '../../../responsive/text_styles';
 import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
+import { TripCardAttention } from './trip_card_attention';
 import { TripCardBookingDetails } from './trip_card_booking_details';
 import { TripCardExtraDetails } from './trip_card_extra_details';
 import { TripCardRouteDetails } from './trip_card_route_details';
@@ -19,13 +21,15 @@ export interface TripCardProps {
   dailyTripInfo: TripModel;
   /** False in the lists (the card opens the trip), true on the trip details screen. */
   isDetailView: boolean;
+  /** Why the trip needs the supervisor, shown in one line under its type (today's list only). */
+  attention?: TripAttention;
 }
 
 /**
  * One daily trip as a panel: status, code, driver, type, booking, route and supervisors; notes on the details screen.
  * Trips are immutable, so a card given the same trip again has nothing new to draw and is skipped.
  */
-export const TripCard = memo(function TripCard({ langCode, dailyTripInfo: trip, isDetailView }: TripCardProps) {
+export const TripCard = memo(function TripCard({ langCode, dailyTripInfo: trip, isDetailView, attention }: TripCardProps) {
   const l10n = useL10n();
   const nav = useNavigator();
   const styles = textStyles(langCode);
@@ -76,6 +80,7 @@ export const TripCard = memo(function TripCard({ langCode, dailyTripInfo: trip, 
         <p className="trip-card__type" style={styles.tripTypeTextStyle}>
           {trip.tripType === TripType.periodic ? l10n.tripPeriodic : l10n.tripNonPeriodic}
         </p>
+        {attention && <TripCardAttention langCode={langCode} status={trip.status} reason={attention} />}
         <div className="trip-card__body">
           <TripCardBookingDetails langCode={langCode} dailyTripInfo={trip} />
           <div className="trip-card__gap-8h" />

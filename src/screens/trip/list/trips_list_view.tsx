@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState, type CSSProperties } from 'react';
-import { TripStatus, type TripKind } from '../../../constants/app_enum';
+import { TripKind, TripStatus } from '../../../constants/app_enum';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { searchFilterProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
 import { CommonHelper } from '../../../helpers/common_helper';
@@ -8,6 +8,7 @@ import { textStyles } from '../../../responsive/text_styles';
 import { useRead, useWatch } from '../../../state/react';
 import { TabController } from '../../../utils/tab_controller';
 import { PillTabBar } from '../../../widgets/pill_tab_bar/pill_tab_bar';
+import { TripsAttentionLine } from './trips_attention_line';
 import { TripsListViewContent } from './trips_list_view_content';
 
 /** The status tabs, in the order they are shown. */
@@ -91,6 +92,7 @@ export function TripsListView({ kind }: { kind: TripKind }) {
           }}
         />
       </div>
+      {kind === TripKind.today && <TripsAttentionLine langCode={langCode} />}
       <div className="trips-list-view__body">
         <TripsListViewContent kind={kind} />
       </div>

@@ -1,9 +1,11 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TripKind, tripKindToString } from '../../../constants/app_enum';
 import { takeSignInFetch, tripsListShown } from '../../home/start_up_order';
+import { onlyNeedingAttention, type TripAttention } from '../../../models/trip_attention';
 import type { TripModel } from '../../../models/trip_model';
 import { useStartLangCode } from '../../../controllers/use_start_lang_code';
 import { useRefreshOnReturn } from '../../../controllers/field_presence';
+import { attentionHolders } from '../../../controllers/trip_attention_controller';
 import { tripsKindProvider, tripsListHolders } from '../../../controllers/trips_list_controller';
 import { AsyncStateUi } from '../../../exceptions/async_state_ui';
 import { useL10n } from '../../../l10n/app_localizations';
@@ -27,14 +29,25 @@ export const REFRESH_HOLD_MS = 2000;
 export const EMPTY_MESSAGE_DELAY_MS = 1000;
 
 /**
- * One card of the list. Its props are the trip (immutable), the language and the busy flag only, so revealing a page
- * or any other change of the list leaves the cards already shown alone.
+ * One card of the list. Its props are the trip (immutable), the language, the busy flag and the trip's reason for
+ * attention (the same object while it does not change) only, so revealing a page or any other change of the list
+ * leaves the cards already shown alone.
  */
-const TripsListItem = memo(function TripsListItem({ trip, langCode, busy }: { trip: TripModel; langCode: string; busy: boolean }) {
+const TripsListItem = memo(function TripsListItem({
+  trip,
+  langCode,
+  busy,
+  attention,
+}: {
+  trip: TripModel;
+  langCode: string;
+  busy: boolean;
+  attention: TripAttention | undefined;
+}) {
   return (
     <li className="trips-cards__item">
       <BusyOverlay busy={busy} opacity={0} color="#FFFFFF" className="trips-cards__overlay">
-        <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} />
+        <TripCard langCode={langCode} dailyTripInfo={trip} isDetailView={false} attention={attention} />
       </BusyOverlay>
     </li>
   );
@@ -50,6 +63,8 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const controller = useWatch(holders.controller.controller);
   const state = useWatch(holders.controller);
   const filtered = useWatch(holders.filtered);
+  const attention = useWatch(attentionHolders(kind).reasons);
+  const onlyAttention = useWatch(attentionHolders(kind).only);
   const [showEmptyMessage, setShowEmptyMessage] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
   const later = useTimeout();
@@ -82,7 +97,12 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
 
   useEffect(() => later(EMPTY_MESSAGE_DELAY_MS, () => setShowEmptyMessage(true)), [later]);
 
-  const { shown: visible, page, pendingPages, onScroll } = usePaging(scrollRef, filtered.hasValue ? filtered.value : undefined);
+  // The status filter and the search apply first; "needs attention" narrows what they leave.
+  const listed = useMemo(() => {
+    const list = filtered.hasValue ? filtered.value : undefined;
+    return list !== undefined && onlyAttention ? onlyNeedingAttention(list, attention.reasons) : list;
+  }, [filtered, onlyAttention, attention]);
+  const { shown: visible, page, pendingPages, onScroll } = usePaging(scrollRef, listed);
   const keys = useMemo(() => (visible ? tripKeys(visible) : []), [visible]);
   // An empty store before this view's first answer is not an answer: no "no results" for it.
   const rows = visible === undefined || (visible.length === 0 && !firstFetchEnded) ? undefined : visible.length;
@@ -138,7 +158,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
         <div ref={scrollRef} className="trips-scroll" onScroll={onScroll} data-testid={`trips-scroll-${kind}`}>
           {showList ? (
             <ul className="trips-cards">
-              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} />)}
+              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} attention={attention.reasons.get(trip)} />)}
             </ul>
           ) : looks.failed ? (
             // Nothing to show because the fetch failed: say so, never "no results".
