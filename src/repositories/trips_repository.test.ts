@@ -26,7 +26,7 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     const call = vi.spyOn(apiClient, method).mockResolvedValue(answer('A', 'B', 'C'));
     const repo = repository(kind);
     await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
-    expect(call).toHaveBeenCalledWith('17');
+    expect(call.mock.calls[0]?.[0]).toBe('17');
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
   });
 
@@ -110,6 +110,74 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('NEXT'));
     await repo.doFetchDailyTrips();
     expect(codes(repo.tripsStore.value)).toEqual(['NEXT']);
+  });
+});
+
+describe('TripsRepository: the first trips of a long answer', () => {
+  /** A fetch whose transport hands over leading trips (when asked for them) before the answer, released later. */
+  function leadingFetch() {
+    const pending = deferred<unknown>();
+    let take: ((items: unknown[]) => void) | undefined;
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementationOnce((_id, options) => {
+      take = options?.leading?.take;
+      return pending.promise;
+    });
+    return { pending, lead: (...codeList: string[]) => take?.(codeList.map((c) => tripJson({ d_daily_trip_code: c }))), asked: () => take !== undefined };
+  }
+
+  it('are shown while an empty list waits for the answer, and the whole answer replaces them', async () => {
+    const repo = repository();
+    const fetch = leadingFetch();
+    const done = repo.doFetchDailyTrips();
+    fetch.lead('A', 'B');
+    expect(codes(repo.tripsStore.value)).toEqual(['A', 'B']);
+    fetch.pending.resolve(answer('A', 'B', 'C'));
+    await done;
+    expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['a failed request', (p: ReturnType<typeof deferred<unknown>>) => p.reject(new NetworkException(5))],
+    ['an answer of the wrong shape', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ message: 'success' })],
+    ['an answer withheld for a malformed trip', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ dailyTrips: [tripJson(), tripJson({ d_bus_id: 'x' })] })],
+  ])('are taken away again after %s: the list ends as it would have without them', async (_name, end) => {
+    const repo = repository();
+    const fetch = leadingFetch();
+    const done = repo.doFetchDailyTrips().catch(() => undefined);
+    fetch.lead('A');
+    expect(codes(repo.tripsStore.value)).toEqual(['A']);
+    end(fetch.pending);
+    await done;
+    expect(repo.tripsStore.value).toEqual([]);
+  });
+
+  it('are not asked for when a list is shown already, nor shown after a sign-out or for a malformed first trip', async () => {
+    const repo = repository();
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
+    await repo.doFetchDailyTrips();
+    const refresh = leadingFetch();
+    const refreshed = repo.doFetchDailyTrips();
+    expect(refresh.asked()).toBe(false);
+    refresh.pending.resolve(answer('NEW'));
+    await refreshed;
+
+    repo.forgetTrips();
+    const afterSignOut = leadingFetch();
+    const dropped = repo.doFetchDailyTrips();
+    repo.forgetTrips();
+    afterSignOut.lead('PREVIOUS SUPERVISOR');
+    expect(repo.tripsStore.value).toEqual([]);
+    afterSignOut.pending.resolve(answer('PREVIOUS SUPERVISOR'));
+    await dropped;
+
+    const malformed = leadingFetch();
+    const fetched = repo.doFetchDailyTrips();
+    const take = vi.mocked(apiClient.getTodayDailyTrips).mock.calls.at(-1)?.[1]?.leading?.take;
+    take?.([tripJson({ d_driver_id: 1.5 })]);
+    expect(repo.tripsStore.value).toEqual([]);
+    malformed.pending.resolve(answer('X'));
+    await fetched;
+    expect(codes(repo.tripsStore.value)).toEqual(['X']);
   });
 });
 

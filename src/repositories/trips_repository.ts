@@ -7,6 +7,7 @@ import { TransactionModel } from '../models/transaction_model';
 import { buildRecords } from '../models/record_list';
 import { TripModel } from '../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
+import type { LeadingItems } from '../network/leading_items';
 import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
@@ -41,6 +42,50 @@ function rawText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** Trips shown before the whole answer is read: enough for the first screen. */
+const FIRST_TRIPS = 20;
+
+/**
+ * The first trips of an answer, shown while the rest is read and parsed when the list is empty meanwhile (a first
+ * load, not a refresh of a list already shown). The whole answer replaces them; an answer that fails, is withheld
+ * or is overtaken takes them away again, so the list ends exactly as it would have without them.
+ */
+class FirstTrips {
+  private shown: TripModel[] | null = null;
+
+  constructor(
+    private readonly repository: TripsRepository,
+    private readonly fetchNumber: number,
+  ) {}
+
+  request(): LeadingItems | undefined {
+    if (this.repository.tripsStore.value.length > 0) return undefined;
+    return { key: 'dailyTrips', count: FIRST_TRIPS, take: (items) => this.show(items) };
+  }
+
+  private show(items: unknown[]): void {
+    const store = this.repository.tripsStore;
+    if (!this.repository.isNewestUnapplied(this.fetchNumber) || store.value.length > 0 || items.length === 0) return;
+    const trips: TripModel[] = [];
+    try {
+      for (const item of items) {
+        if (!isJsonMap(item)) return;
+        trips.push(TripModel.fromMap(item));
+      }
+    } catch {
+      return; // The whole answer decides what a trip that cannot be read means.
+    }
+    this.shown = trips;
+    store.value = trips;
+  }
+
+  /** The first trips go unless the whole answer has replaced them. */
+  withdraw(): void {
+    if (this.shown !== null && this.repository.tripsStore.value === this.shown) this.repository.tripsStore.value = [];
+    this.shown = null;
+  }
+}
+
 /** One trips list (today's or past) and the trip operations of the server. */
 export class TripsRepository {
   /** The last good list; every filtered list listens to it. */
@@ -65,8 +110,20 @@ export class TripsRepository {
   async doFetchDailyTrips(): Promise<boolean> {
     const fetchNumber = ++this.startedFetches;
     const supervisorId = String(this.authRepository.id);
+    const first = new FirstTrips(this, fetchNumber);
+    try {
+      return await this.fetchDailyTrips(fetchNumber, supervisorId, first);
+    } finally {
+      first.withdraw();
+    }
+  }
+
+  private async fetchDailyTrips(fetchNumber: number, supervisorId: string, first: FirstTrips): Promise<boolean> {
+    const options = { leading: first.request() };
     const answer =
-      this.kind === TripKind.today ? await apiClient.getTodayDailyTrips(supervisorId) : await apiClient.getPastDailyTrips(supervisorId);
+      this.kind === TripKind.today
+        ? await apiClient.getTodayDailyTrips(supervisorId, options)
+        : await apiClient.getPastDailyTrips(supervisorId, options);
     if (!isJsonMap(answer)) throw new TripsAnswerError('The trips answer is not a JSON object');
     const raw = answer['dailyTrips'];
     devLog(`doFetchDailyTrips: repoType=${this.kind}, raw data keys=[${Object.keys(answer).join(', ')}]`);
@@ -149,6 +206,11 @@ export class TripsRepository {
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
   watchFilterTrips(status: TripStatus, search: string, langCode: string): Subscribable<readonly TripModel[]> {
     return mapStream(this.tripsStore.stream, (trips) => filterTrips(trips, status, search, langCode));
+  }
+
+  /** True while `fetchNumber` is the newest fetch and no answer has been applied since it started. */
+  isNewestUnapplied(fetchNumber: number): boolean {
+    return fetchNumber === this.startedFetches && fetchNumber > this.appliedFetch;
   }
 
   /** Back to the empty list, and every answer still on its way is dropped: the next supervisor sees none of it. */
