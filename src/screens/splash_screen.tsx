@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { ResponsiveHelper } from '../responsive/screen_util';
@@ -17,11 +17,14 @@ export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const langCode = useWatch(langCodeProvider);
 
+  const [pictureShown, setPictureShown] = useState(false);
+
   // The five seconds are spent fetching the faces of the screens that follow in the language in use, so they never
-  // swap fonts on show; the other subsets wait until home has painted.
+  // swap fonts on show; the other subsets wait until home has painted. Not before this page's picture is up: the
+  // faces would share the network with what paints it.
   useEffect(() => {
-    void warmStartFonts(langCode);
-  }, [langCode]);
+    if (pictureShown) void warmStartFonts(langCode);
+  }, [langCode, pictureShown]);
 
   // Takes over from the splash painted by index.html; leaving early removes it too.
   useEffect(() => {
@@ -29,7 +32,9 @@ export function SplashScreen() {
     const shown = picture.current;
     if (shown) {
       void readyToTakeOver(shown).then(() => {
-        if (live) removeBootSplash();
+        if (!live) return;
+        removeBootSplash();
+        setPictureShown(true);
       });
     }
     return () => {
