@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
+import { loginControllerProvider } from '../controllers/auth_controller';
 import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { ResponsiveHelper } from '../responsive/screen_util';
-import { useWatch } from '../state/react';
+import { useRead, useWatch } from '../state/react';
 import { warmStartFonts } from '../styles/fonts_warm';
 import { readyToTakeOver, removeBootSplash } from '../widgets/shared/boot_splash';
 import { CustomWidgets } from '../widgets/shared/custom_widgets';
+import { HomePage } from './home_page';
 
 export const SPLASH_DELAY_MS = 5000;
 
@@ -25,6 +27,13 @@ export function SplashScreen() {
   useEffect(() => {
     if (pictureShown) void warmStartFonts(langCode);
   }, [langCode, pictureShown]);
+
+  // A remembered session goes on to the home screen: its code comes during the five seconds too.
+  const login = useRead(loginControllerProvider.controller);
+  useEffect(() => {
+    if (!pictureShown) return;
+    void login.isLogin().then((signedIn) => (signedIn ? HomePage.prefetch() : undefined));
+  }, [login, pictureShown]);
 
   // Takes over from the splash painted by index.html; leaving early removes it too.
   useEffect(() => {
