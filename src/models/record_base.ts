@@ -15,3 +15,13 @@ export function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
   }
   return RecordBase as unknown as new (fields: F) => Readonly<F>;
 }
+
+/**
+ * A record of `type` made from `fields` directly, the way a parser builds one from the literal it writes: the same
+ * object the constructor would give, without the constructor calls in between (the subclass's, then the base's),
+ * which cost a long list of records about a fifth of its parsing. Only for a record class whose constructor does no
+ * more than the base's (no fields of its own). The fields object is owned by the record, as with the constructor.
+ */
+export function makeRecord<F extends object, R extends Readonly<F>>(type: { readonly prototype: R } & (new (fields: F) => R), fields: NoInfer<F>): R {
+  return Object.setPrototypeOf(fields, type.prototype) as R;
+}

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { parseTripDateTimePair } from '../utils/trip_date_time';
 import { parseDecimalInt } from '../utils/utilities';
 import { intField, RecordFormatError, textForm, type JsonMap } from './json_fields';
-import { recordOf } from './record_base';
+import { makeRecord, recordOf } from './record_base';
 
 /** Every field of a daily trip, in record order. */
 export interface TripFields {
@@ -81,7 +81,7 @@ export class TripModel extends recordOf<TripFields>() {
     const customer = m['d_customer_name'];
     const customOrigin = m['custom_origin_area'];
     const customDestination = m['custom_destination_area'];
-    return new TripModel({
+    return makeRecord(TripModel, {
       dailyTripId: textForm(m['d_daily_trip_id']),
       dailyTripCode: textForm(m['d_daily_trip_code']),
       tripId: textForm(m['d_trip_id']),
