@@ -17,11 +17,11 @@ export function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
 }
 
 /**
- * A record of `type` made from `fields` directly, the way a parser builds one from the literal it writes: the same
- * object the constructor would give, without the constructor calls in between (the subclass's, then the base's),
- * which cost a long list of records about a fifth of its parsing. Only for a record class whose constructor does no
- * more than the base's (no fields of its own). The fields object is owned by the record, as with the constructor.
+ * A record of `type` with no fields yet, for a parser to fill in one by one before handing it out: the same object
+ * the constructor would give once every field is set, without a fields object and the constructor calls in between.
+ * Only for a record class whose constructor does no more than the base's; the parser's tests check that every field
+ * is set.
  */
-export function makeRecord<F extends object, R extends Readonly<F>>(type: { readonly prototype: R } & (new (fields: F) => R), fields: NoInfer<F>): R {
-  return Object.setPrototypeOf(fields, type.prototype) as R;
+export function blankRecord<F extends object, R extends Readonly<F>>(type: { readonly prototype: R } & (new (fields: F) => R)): R & { -readonly [K in keyof F]: F[K] } {
+  return Object.create(type.prototype) as R & { -readonly [K in keyof F]: F[K] };
 }
