@@ -139,8 +139,8 @@ export class HttpTransport {
             const piece = at === 0 && bytes.length <= DECODE_PIECE_BYTES ? bytes : bytes.subarray(at, at + DECODE_PIECE_BYTES);
             const text = decoder.decode(piece, { stream: true });
             texts.push(text);
-            if (leading) {
-              head += text;
+            // Only a long answer is worth a look before its end: a short one is decoded whole at once anyway.
+            if (leading && (head += text).length >= LARGE_ANSWER_CHARS) {
               const found = leadingElements(head, leading.key, leading.count);
               if (found !== 'more' || head.length >= LEADING_TEXT_LIMIT) {
                 const take = leading.take;

@@ -69,7 +69,9 @@ function streamedFetch(status = 200) {
 }
 
 describe('HttpTransport with leading items', () => {
-  const head = '{"dailyTrips":[{"id":1},{"id":2},';
+  // A long answer: a short one is not looked at before its end.
+  const padding = 'x'.repeat(300 * 1024);
+  const head = `{"padding":"${padding}","dailyTrips":[{"id":1},{"id":2},`;
   const rest = '{"id":3}]}';
 
   it('hands over the first elements while the body is still arriving, once, and still answers with the whole body', async () => {
@@ -82,16 +84,34 @@ describe('HttpTransport with leading items', () => {
       headers: {},
       leading: { key: 'dailyTrips', count: 2, take: (items) => taken.push(items) },
     });
-    body.push(head.slice(0, 20));
+    body.push(head.slice(0, -20));
     await nextTask();
     expect(taken).toEqual([]);
-    body.push(head.slice(20));
+    body.push(head.slice(-20));
     await nextTask();
     expect(taken).toEqual([[{ id: 1 }, { id: 2 }]]);
     body.push(rest);
     body.end();
-    await expect(sent).resolves.toEqual({ dailyTrips: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    await expect(sent).resolves.toEqual({ padding, dailyTrips: [{ id: 1 }, { id: 2 }, { id: 3 }] });
     expect(taken).toHaveLength(1);
+  });
+
+  it('hands over nothing from a short answer: it is decoded whole at once', async () => {
+    const body = streamedFetch();
+    const taken: unknown[][] = [];
+    const sent = new HttpTransport({}, body.fetchImpl).send({
+      what: 'today',
+      method: 'POST',
+      url: 'http://127.0.0.1/daily-trip/today',
+      headers: {},
+      leading: { key: 'dailyTrips', count: 1, take: (items) => taken.push(items) },
+    });
+    body.push('{"dailyTrips":[{"id":1},');
+    await nextTask();
+    body.push('{"id":2}]}');
+    body.end();
+    await expect(sent).resolves.toEqual({ dailyTrips: [{ id: 1 }, { id: 2 }] });
+    expect(taken).toEqual([]);
   });
 
   it('hands over nothing from an error answer', async () => {
