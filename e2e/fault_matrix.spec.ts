@@ -79,6 +79,9 @@ const leaveDetails = async (page: Page) => {
   await expect(page.locator('.route-top[data-route="/trip_detail"]')).toHaveCount(0);
 };
 
+/** Faults whose answer arrives but cannot be read: a list on screen stays, without a word. */
+const unreadable = (fault: Fault) => fault === 'nonJson' || fault === 'wrongShape' || fault === 'malformed';
+
 /** Transport faults report the network text with their code; the rest the text given. */
 const networkOr = (other: Told) => (fault: Fault): Told => {
   const code = FAULT_CODE[fault];
@@ -94,7 +97,7 @@ const ROWS: Row[] = [
       await expect(todayList(page).locator('.trip-card')).toHaveCount(10);
     },
     fire: (page) => pullDown(page),
-    told: networkOr(T.generic),
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(todayList(page).locator('.trip-card')).toHaveCount(10),
   },
   {
@@ -107,7 +110,7 @@ const ROWS: Row[] = [
       await expect(pastList(page).locator('.trip-card')).toHaveCount(10);
     },
     fire: (page) => pullDown(page),
-    told: networkOr(T.generic),
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page) => expect(pastList(page).locator('.trip-card')).toHaveCount(10),
   },
   {
@@ -115,8 +118,8 @@ const ROWS: Row[] = [
     path: '/daily-trip/*',
     open: async () => {},
     fire: (page) => todayList(page).locator('.trip-card').first().locator('.trip-card__panel').click(),
-    // The screen shows its failure in place (no toast); after a 401 the sign-out has already replaced it.
-    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    // The screen shows its failure in place (no toast).
+    told: networkOr(T.generic),
     kept: async (page) => expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(1),
     reset: async (page) => {
       await leaveDetails(page);
@@ -133,9 +136,8 @@ const ROWS: Row[] = [
       await expect(top(page).locator('.trip-card')).toBeVisible();
       await top(page).getByRole('tab', { name: 'TRACKING' }).click();
     },
-    // One event that cannot be read fails the answer like any unreadable one. After a 401 the sign-out has
-    // already made the details screen forget its trip, and the events tab went with it.
-    told: (fault) => (fault === '401' ? null : networkOr(T.generic)(fault)),
+    // One event that cannot be read fails the answer like any unreadable one, with nothing shown yet.
+    told: networkOr(T.generic),
     kept: async (page) => {
       await expect(page.locator('.route-top[data-route="/trip_detail"]')).toBeVisible();
       await expect(top(page).getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -154,7 +156,7 @@ const ROWS: Row[] = [
     // Opening the MAP tab polls at once.
     fire: (page) => tab(page, 1).click(),
     // Before any positions were shown, every failure (one unreadable location included) is the map's failure view.
-    told: (fault) => (fault === '401' ? null : T.mapFailed),
+    told: () => T.mapFailed,
     kept: async (page) => {
       await expect(top(page).locator('.live-map[data-state="error"]')).toBeVisible();
       await expect(top(page).locator('.live-map').getByRole('button', { name: 'Try again' })).toBeEnabled();
@@ -216,12 +218,11 @@ const ROWS: Row[] = [
       if (await retry.count()) await retry.click();
       else await pullDown(page);
     },
-    // Online, a failed refresh shows the failure with Try again in place of the list. A list with an element that
-    // cannot be read is withheld: the last list read stays (or comes back), without a word. After a 401 the
-    // sign-out has replaced the page before its failure could show.
-    told: (fault) => (fault === 'malformed' || fault === '401' ? null : networkOr(T.generic)(fault)),
+    // Online, a failed refresh shows the failure with Try again in place of the list. An answer that cannot be
+    // read (one element included) is withheld: the last list read stays (or comes back), without a word.
+    told: (fault) => (unreadable(fault) ? null : networkOr(T.generic)(fault)),
     kept: async (page, fault) => {
-      if (fault === 'malformed') await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
+      if (unreadable(fault)) await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
       else await expect(page.locator('.notifications-page').getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
@@ -318,9 +319,8 @@ const ROWS: Row[] = [
         // The edit screen fetches a failed list once more, under the same fault.
         await todayList(page).locator('.trip-card').first().locator('.trip-card__edit').click();
         if (fault === 'timeout') await page.clock.runFor(CONNECT_WINDOW_MS);
-        // A list with one element that cannot be read counts as an empty list, so the form shows without it.
-        if (fault === 'malformed') await expect(top(page).locator('.edit-trip__card')).toBeVisible();
-        else await expect(top(page).getByRole('alert')).toContainText(T.listsFailed);
+        // A list with one element that cannot be read fails like any unreadable one: never an empty list.
+        await expect(top(page).getByRole('alert')).toContainText(T.listsFailed);
       },
     }),
   ),
@@ -382,7 +382,10 @@ async function runCell(page: Page, row: Row, fault: Fault, scope: KnobScope, err
   await requested;
   if (fault === 'timeout') await page.clock.runFor(CONNECT_WINDOW_MS);
 
-  const told = row.told(fault);
+  // Every sign-out after a 401 says why, once, whichever screen's request met it: that screen belonged to the
+  // session that ended, so it says nothing itself.
+  const signsOut = fault === '401' && row.endpoint !== 'POST /supervisor/login' && row.endpoint !== 'POST /app/logout';
+  const told = signsOut ? T.network(FAULT_CODE['401']!) : row.told(fault);
   if (told === null) {
     await page.clock.runFor(600);
     expect(await page.locator('.toast-message').count(), await toldTexts(page)).toBe(0);

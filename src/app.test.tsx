@@ -260,6 +260,8 @@ describe('sign-out hook', () => {
     await act(async () => {
       await signOutHook.current!();
     });
-    expect(profiles.currProfile).toBeNull();
+    // The signed-out session's repository is gone; the one in its place holds no profile.
+    expect(registry.read(profileRepositoryProvider)).not.toBe(profiles);
+    expect(registry.read(profileRepositoryProvider).currProfile).toBeNull();
   });
 });

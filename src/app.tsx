@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { langCodeProvider } from './controllers/lang_code_notifier';
+import { errorMessageOf } from './exceptions/async_state_ui';
+import { NetworkException } from './exceptions/network_exception';
 import { applyTimeFormat } from './helpers/time_format';
 import { load, LocalizationsContext } from './l10n/app_localizations';
 import { heldToken } from './network/auth_token';
@@ -17,11 +19,14 @@ export { appNavigatorKey, signOutHook };
 
 export const APP_TITLE = 'Velko Supervisor';
 
-/** Clears the session and the profile, and returns to sign-in with the history removed. */
+/** After a 401: clears the session, says why, and returns to sign-in with the history removed. */
 export function createSignOutSequence(registry: ProviderRegistry): () => Promise<void> {
   return async () => {
     heldToken.clear();
     await registry.read(profileRepositoryProvider).doLogout();
+    // The request that met the 401 belonged to the session just ended, so its screen publishes nothing: the
+    // reason is told here, once, however many requests were refused.
+    platform().toast.show(errorMessageOf(new NetworkException(9), load(registry.read(langCodeProvider))));
     void appNavigatorKey.current?.pushAndRemoveAll('/login');
   };
 }

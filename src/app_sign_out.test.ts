@@ -6,7 +6,6 @@ import { notificationJson } from './test/fixtures/notifications';
 import { tripJson } from './test/fixtures/trips';
 import { homeNotificationsCtrProvider } from './controllers/notifications_controller';
 import { mapFocusRequestProvider, trackingControllerProvider } from './controllers/tracking_controller';
-import { DriverLocationModel } from './models/driver_location_model';
 import { homeAccountCtrProvider, profileStateChangesProvider } from './controllers/profile_controllers';
 import { transCtrProvider, tripDetailControllerProvider } from './controllers/trip_detail_controller';
 import {
@@ -26,6 +25,7 @@ import { profileRepositoryProvider } from './repositories/profile_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider } from './repositories/trips_repository';
 import { ProviderRegistry, type Holder } from './state/registry';
 import { deferred } from './test/deferred';
+import { drainMicrotasks } from './test/timing';
 
 type Api =
   | 'getTodayDailyTrips'
@@ -108,7 +108,10 @@ const STORES: Store[] = [
   {
     name: 'the last positions of their buses on the map',
     watched: [trackingControllerProvider],
-    api: { name: 'getAllDriversLocations', answer: [new DriverLocationModel(220, 4342, 'Waleed Hourani', 31.957, 35.925, 0, 180, 1, 'idle')] },
+    api: {
+      name: 'getAllDriversLocations',
+      answer: { locations: [{ driver_id: 220, daily_trip_id: 4342, driver_name: 'Waleed Hourani', latitude: 31.957, longitude: 35.925, speed: 0, heading: 180, status: 1, tracking_status: 'idle' }] },
+    },
     fill: (r) => r.read(trackingControllerProvider.controller).fetchLocations(),
     shown: (r) => r.read(trackingControllerProvider).value?.length ?? 0,
     empty: 0,
@@ -139,10 +142,6 @@ const SIGN_OUTS: [name: string, signOut: (registry: ProviderRegistry) => Promise
   ["the app's sign-out sequence (a 401 answer)", (r) => createSignOutSequence(r)()],
 ];
 
-/** Lets the stores' queued deliveries and the registry's releases run. */
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeEach(() => {
   setPlatform(createFakePlatform({ prefs: { isLogin: true, login_id: '17' }, secure: { auth_token: 'tok-17' } }));
@@ -173,10 +172,10 @@ describe.each(SIGN_OUTS)('signing out through %s', (_path, signOut) => {
     const api = store.api && vi.spyOn(apiClient, store.api.name).mockResolvedValue(store.api.answer);
 
     await store.fill(registry);
-    await settle();
+    await drainMicrotasks();
     expect(store.shown(registry)).not.toEqual(store.empty);
     await signOut(registry);
-    await settle();
+    await drainMicrotasks();
     expect(store.shown(registry)).toEqual(store.empty);
 
     // Signed in again, and signing out while the next answer is still on its way.
@@ -188,7 +187,7 @@ describe.each(SIGN_OUTS)('signing out through %s', (_path, signOut) => {
     await signOut(registry);
     late.resolve(store.api?.answer);
     await onItsWay;
-    await settle();
+    await drainMicrotasks();
     expect(store.shown(registry)).toEqual(store.empty);
   });
 });

@@ -31,8 +31,8 @@ interface Row {
   path: string;
   faults: readonly DeviceFault[];
   fire(page: Page): Promise<void>;
-  /** What the user is told: in the page (a failure view, the sign-in banner) or in a toast, which is the device's. */
-  told(fault: DeviceFault): string;
+  /** What the user is told: in the page (a failure view, the sign-in banner) or in a toast, which is the device's; null for nothing. */
+  told(fault: DeviceFault): string | null;
   kept(page: Page, fault: DeviceFault): Promise<void>;
 }
 
@@ -56,6 +56,14 @@ async function runCell(page: Page, native: NativeApp, row: Row, fault: DeviceFau
     await row.fire(page);
     await expect.poll(() => native.apiRequests().slice(sent).some((r) => r.endsWith(` ${row.path}`))).toBe(true);
     const expected = row.told(fault);
+    if (expected === null) {
+      // Nothing to be told: once the refresh has ended, nothing was.
+      await expect(page.locator('.route-top .pull-to-refresh__indicator--spinning')).toHaveCount(0);
+      expect(await told(page, native, toastsSeen)).toEqual([]);
+      await row.kept(page, fault);
+      expect(errors.slice(errorsBefore)).toEqual([]);
+      return;
+    }
     const seen: string[] = [];
     // A read time-out runs in real time on the device side: 30 s.
     await expect
@@ -137,7 +145,9 @@ test('device: POST /daily-trip/today under the device faults', async ({ page }, 
     // The 401 last: it ends the session.
     faults: ['refused', 'drop', 'timeout', '500', 'nonJson', '401'],
     fire: (p) => pullDown(p),
+    // An answer that cannot be read keeps the list on screen without a word.
     told: (fault) => {
+      if (fault === 'nonJson') return null;
       const code = DEVICE_CODE[fault];
       return code === undefined ? T.generic : T.network(code);
     },

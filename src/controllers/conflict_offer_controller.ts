@@ -2,12 +2,15 @@ import type { ConflictOffer } from '../models/conflict_offer_model';
 import type { TripModel } from '../models/trip_model';
 import type { TripsRepository } from '../repositories/trips_repository';
 import { controllerHolder, StateController } from '../state/registry';
-import { repositoryOfCurrentKind } from './trip_controller';
+import { tripsRepositoryInForce } from './trips_list_controller';
 
-export type FreshTrip = { trip: TripModel } | { failure: unknown };
+/** The trip as the server has it; a load overtaken (by a newer one, or by the end of the session) says nothing. */
+export type FreshTrip = { trip: TripModel } | { failure: unknown } | { overtaken: true };
 
 /** Holds the one offer in force (a newer refusal replaces it) and loads the trip it is about. */
 export class ConflictOfferController extends StateController<ConflictOffer | null> {
+  private readonly loads = this.latest();
+
   constructor(readonly tripsRepository: TripsRepository) {
     super(null);
   }
@@ -30,10 +33,16 @@ export class ConflictOfferController extends StateController<ConflictOffer | nul
 
   /** The trip as the server has it now; never fails. */
   async doLoadFreshTrip(dailyTripId: string): Promise<FreshTrip> {
+    const ticket = this.loads.begin();
     let failure: unknown = new Error('The trip could not be loaded');
-    const trip = await this.tripsRepository.getTripInfo(dailyTripId, (f) => {
-      failure = f;
-    });
+    const trip = await this.tripsRepository.getTripInfo(
+      dailyTripId,
+      (f) => {
+        failure = f;
+      },
+      ticket.signal,
+    );
+    if (!ticket.isCurrent()) return { overtaken: true };
     return trip ? { trip } : { failure };
   }
 }
@@ -41,6 +50,6 @@ export class ConflictOfferController extends StateController<ConflictOffer | nul
 /** Watched by the screens that can lie under the edit screen, so the offer outlives the edit screen's closing. */
 export const conflictOfferCtrProvider = controllerHolder(
   'conflictOfferCtrProvider',
-  (ref) => new ConflictOfferController(repositoryOfCurrentKind(ref)),
+  (ref) => new ConflictOfferController(tripsRepositoryInForce(ref, false)),
   { kept: false },
 );

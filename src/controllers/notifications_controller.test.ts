@@ -8,6 +8,7 @@ import { NotificationRepository } from '../repositories/notification_repository'
 import { AsyncState } from '../state/async_state';
 import { deferred } from '../test/deferred';
 import { notificationJson } from '../test/fixtures/notifications';
+import { drainMicrotasks } from '../test/timing';
 import { NotificationsController } from './notifications_controller';
 
 const list = (...items: Record<string, unknown>[]) => ({ notifications: items.map((o) => notificationJson(o)) });
@@ -55,10 +56,10 @@ describe('NotificationsController.doFetchNotifs', () => {
     const a = ctl.doFetchNotifs();
     const b = ctl.doFetchNotifs();
     first.resolve(list({ n_id: 1 }));
-    await a;
+    await drainMicrotasks();
     expect(ctl.state.isLoading).toBe(true);
     second.resolve(list({ n_id: 2 }));
-    await b;
+    await Promise.all([a, b]);
     expect(readStates(ctl.state)).toEqual([[2, '']]);
 
     const late = deferred<unknown>();

@@ -1,32 +1,26 @@
 import type { NotificationModel } from '../models/notification_model';
 import { notificationRepositoryProvider, type NotificationRepository } from '../repositories/notification_repository';
 import { AsyncState } from '../state/async_state';
+import { isOvertaken } from '../state/latest';
 import { controllerHolder, StateController } from '../state/registry';
 
 export type NotificationList = readonly NotificationModel[];
 
 /** Publishes the notifications list: data(empty) at first, then loading and the list or the failure. */
 export class NotificationsController extends StateController<AsyncState<NotificationList>> {
-  /** Numbers the calls, so that only the newest call's outcome is published. */
-  private calls = 0;
+  /** Only the newest call's outcome is published. */
+  private readonly calls = this.latest();
 
   constructor(readonly notificationRepository: NotificationRepository) {
     super(AsyncState.data<NotificationList>([]));
-    // The published list is a copy of the repository's: it is forgotten with it, and a fetch still on its way is dropped.
-    this.onDispose(
-      notificationRepository.authRepository.addSignOutListener(() => {
-        this.calls++;
-        this.state = AsyncState.data<NotificationList>([]);
-      }),
-    );
   }
 
   /** Fetches and publishes; never fails. A controller discarded meanwhile, or a call overtaken, publishes nothing. */
   async doFetchNotifs(): Promise<void> {
-    const call = ++this.calls;
+    const ticket = this.calls.begin();
     this.state = AsyncState.loading();
     const result = await AsyncState.capture(() => this.notificationRepository.doGetNotifications());
-    if (!this.mounted || call !== this.calls) return;
+    if (!ticket.isCurrent() || isOvertaken(result.error)) return;
     this.state = result;
   }
 

@@ -3,32 +3,27 @@ import type { PickedImage } from '../platform/image_picker/image_picker';
 import type { ImageAction } from '../constants/image_action';
 import { profileRepositoryProvider, type ProfileRepository } from '../repositories/profile_repository';
 import { AsyncState } from '../state/async_state';
+import { isOvertaken } from '../state/latest';
 import { controllerHolder, StateController, streamHolder } from '../state/registry';
 
 type ProfileState = AsyncState<ProfileModel | null>;
 
 /** Every account request: loading, then the outcome, published only while the controller lives. */
 abstract class ProfileRequestController extends StateController<ProfileState> {
-  /** Bumped at sign-out, so an outcome of the signed-out supervisor is never published. */
-  private session = 0;
+  /** Only the newest request's outcome is published; the controller is disposed with its session. */
+  private readonly requests = this.latest();
 
   constructor(readonly profileRepository: ProfileRepository) {
     super(AsyncState.data(null));
-    this.onDispose(
-      profileRepository.authRepository.addSignOutListener(() => {
-        this.session++;
-        this.state = AsyncState.data(null);
-      }),
-    );
   }
 
   protected async run(operation: () => Promise<ProfileModel | null>): Promise<ProfileState> {
-    const session = this.session;
+    const ticket = this.requests.begin();
     this.state = AsyncState.loading();
     const result = await AsyncState.capture(operation);
-    // A controller disposed meanwhile drops the outcome; the operation itself has still run to its end. After a
-    // sign-out a failure still shows (a 401's message must reach the screen), a profile never does.
-    if (this.mounted && (session === this.session || result.hasError)) this.state = result;
+    // A controller disposed meanwhile (a sign-out among them) drops the outcome; the operation itself has still
+    // run to its end. The sign-out after a 401 says why itself.
+    if (ticket.isCurrent() && !isOvertaken(result.error)) this.state = result;
     return result;
   }
 }

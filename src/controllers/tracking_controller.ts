@@ -1,8 +1,9 @@
 import type { DriverLocationModel } from '../models/driver_location_model';
-import { authRepositoryProvider, NOT_SIGNED_IN, type AuthRepository } from '../repositories/auth_repository';
+import { authRepositoryProvider, NOT_SIGNED_IN, sessionProvider, type AuthRepository } from '../repositories/auth_repository';
 import { trackingRepositoryProvider, type TrackingRepository } from '../repositories/tracking_repository';
 import { platform } from '../platform/platform';
 import { AsyncState } from '../state/async_state';
+import type { Latest } from '../state/latest';
 import { controllerHolder, StateController, valueHolder } from '../state/registry';
 
 export const POLL_INTERVAL_MS = 5_000;
@@ -13,17 +14,16 @@ export type Locations = readonly DriverLocationModel[];
  * Polls every driver's position while a screen watches it: one poll at once, then one every 5 s whether or not
  * the previous one has answered. In the background it stops (no timer, no request) and starts again at once on
  * return. Only the first failure shows (as the error state); once a list is on screen,
- * failed polls leave it there. An answer older than the one applied last is dropped. The screens showing the
+ * failed polls leave it there. Polls may overlap; once one lands, the older ones still under way are cancelled and
+ * their answers dropped. The screens showing the
  * positions say whether another page covers them; while every one of them is covered, polling pauses as it does
  * in the background, and starts again at once when one is shown.
  */
 export class TrackingController extends StateController<AsyncState<Locations>> {
   private timer: ReturnType<typeof setInterval> | undefined;
-  private startedPolls = 0;
-  private appliedPoll = 0;
+  /** Overtaken when a newer poll lands, so polls slower than the cadence still answer; disposal cancels them all. */
+  private readonly polls: Latest = this.latest({ overtake: 'land' });
   private hasPublishedData = false;
-  /** Requests still on their way; disposal cancels them. */
-  private readonly inFlight = new Set<AbortController>();
   /** The screens showing the positions, each shown or covered. */
   private readonly views = new Set<{ shown: boolean }>();
   private active = platform().appState.isActive();
@@ -33,19 +33,7 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
     readonly trackingRepository: TrackingRepository,
   ) {
     super(AsyncState.loading());
-    this.onDispose(() => {
-      this.stopPolling();
-      this.cancelPolls();
-    });
-    // A map still open at sign-out shows none of that supervisor's buses, nor a poll answered later.
-    this.onDispose(
-      authRepository.addSignOutListener(() => {
-        this.cancelPolls();
-        this.appliedPoll = this.startedPolls + 1;
-        this.hasPublishedData = false;
-        this.state = AsyncState.loading();
-      }),
-    );
+    this.onDispose(() => this.stopPolling());
     this.onDispose(
       platform().appState.onChange((active) => {
         this.active = active;
@@ -80,11 +68,6 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
     else this.stopPolling();
   }
 
-  private cancelPolls(): void {
-    for (const request of this.inFlight) request.abort();
-    this.inFlight.clear();
-  }
-
   private startPolling(): void {
     if (!this.mounted || this.timer !== undefined) return;
     void this.fetchLocations();
@@ -100,18 +83,15 @@ export class TrackingController extends StateController<AsyncState<Locations>> {
   async fetchLocations(): Promise<void> {
     const id = this.authRepository.id;
     if (!this.mounted || !id || id === NOT_SIGNED_IN) return;
-    const poll = ++this.startedPolls;
-    const request = new AbortController();
-    this.inFlight.add(request);
-    const result = await AsyncState.capture<Locations>(() => this.trackingRepository.doFetchLocations(id, request.signal));
-    this.inFlight.delete(request);
-    if (!this.mounted || poll < this.appliedPoll) return;
+    const poll = this.polls.begin();
+    const result = await AsyncState.capture<Locations>(() => this.trackingRepository.doFetchLocations(id, poll.signal));
+    if (!poll.isCurrent()) return;
     if (!result.hasError) {
-      this.appliedPoll = poll;
+      poll.land();
       this.hasPublishedData = true;
       this.state = result;
     } else if (!this.hasPublishedData) {
-      this.appliedPoll = poll;
+      poll.land();
       this.state = result;
     }
   }
@@ -124,6 +104,8 @@ export const trackingControllerProvider = controllerHolder(
   'trackingControllerProvider',
   (ref) => {
     ref.watch(trackingRestartProvider);
+    // A map still open at sign-out shows none of that supervisor's buses, nor a poll answered later.
+    ref.watch(sessionProvider);
     return new TrackingController(ref.watch(authRepositoryProvider), ref.read(trackingRepositoryProvider));
   },
   { kept: false },
@@ -174,15 +156,10 @@ export interface MapFocusRequest {
   readonly seq: number;
 }
 
-/** Holds the one pending request; a sign-out drops it, so the next supervisor's map never acts on it. */
+/** Holds the one pending request; each session has its own, so the next supervisor's map never acts on it. */
 export class MapFocusController extends StateController<MapFocusRequest | null> {
-  constructor(authRepository: AuthRepository) {
+  constructor() {
     super(null);
-    this.onDispose(
-      authRepository.addSignOutListener(() => {
-        this.state = null;
-      }),
-    );
   }
   get value(): MapFocusRequest | null {
     return this.state;
@@ -194,7 +171,10 @@ export class MapFocusController extends StateController<MapFocusRequest | null> 
 
 export const mapFocusRequestProvider = controllerHolder(
   'mapFocusRequestProvider',
-  (ref) => new MapFocusController(ref.read(authRepositoryProvider)),
+  (ref) => {
+    ref.watch(sessionProvider);
+    return new MapFocusController();
+  },
   // Home watches it for as long as a supervisor is signed in.
   { kept: false },
 );

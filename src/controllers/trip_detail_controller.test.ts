@@ -110,18 +110,19 @@ describe('the trip details holders', () => {
     expect(kinds(seen)).toEqual(['data', 'loading', 'loading', 'data']);
   });
 
-  it('a controller released while its request runs publishes nothing', async () => {
+  it('a controller released while its request runs cancels it and publishes nothing', async () => {
     const registry = signedIn();
     const stop = registry.subscribe(transCtrProvider, () => undefined);
     const controller = registry.read(transCtrProvider.controller);
     const answer = deferred<unknown>();
-    vi.spyOn(apiClient, 'getDailyTripTransactions').mockReturnValueOnce(answer.promise);
+    const fetch = vi.spyOn(apiClient, 'getDailyTripTransactions').mockReturnValueOnce(answer.promise);
     const pending = controller.doFetchTransaction('501');
     stop();
     await Promise.resolve();
     expect(controller.mounted).toBe(false);
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
     answer.resolve(eventsAnswer(2));
-    await expect(pending).resolves.toHaveLength(1);
+    await expect(pending).resolves.toEqual([]);
     expect(controller.state.isLoading).toBe(true);
   });
 });

@@ -4,11 +4,13 @@ import { TripStatus } from '../constants/app_enum';
 import { NetworkException } from '../exceptions/network_exception';
 import type { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
+import { ListAnswerError } from '../repositories/list_answer';
 import { authRepositoryProvider } from '../repositories/auth_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider } from '../repositories/trips_repository';
 import type { AsyncState } from '../state/async_state';
 import { ProviderRegistry, type Holder } from '../state/registry';
 import { deferred } from '../test/deferred';
+import { nextTask } from '../test/timing';
 import { tripJson } from '../test/fixtures/trips';
 import { langCodeProvider } from './lang_code_notifier';
 import {
@@ -20,7 +22,6 @@ import {
   todayTripsListCtrProvider,
 } from './trips_list_controller';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const codes = (list: readonly TripModel[] | undefined) => list?.map((t) => t.dailyTripCode);
 const answer = (...trips: Record<string, unknown>[]) => ({ message: 'success', dailyTrips: trips });
 
@@ -45,18 +46,18 @@ describe('filtered trips holders', () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(tripJson({ d_daily_trip_code: 'T1' })));
     const watched = record(registry, todayFilteredTripsProvider);
     expect(watched.seen[0]!.isLoading).toBe(true);
-    await flush();
+    await nextTask();
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual([]);
 
     await registry.read(todayTripsListCtrProvider.controller).doFetchTrips();
-    await flush();
+    await nextTask();
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual(['T1']);
     watched.stop();
-    await flush();
+    await nextTask();
     expect(registry.has(todayFilteredTripsProvider)).toBe(false);
 
     const again = record(registry, todayFilteredTripsProvider);
-    await flush();
+    await nextTask();
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual(['T1']);
     again.stop();
   });
@@ -72,7 +73,7 @@ describe('filtered trips holders', () => {
     await registry.read(todayTripsRepoProvider).doFetchDailyTrips();
     const watched = record(registry, todayFilteredTripsProvider);
     const current = async () => {
-      await flush();
+      await nextTask();
       return codes(registry.read(todayFilteredTripsProvider).value);
     };
     expect(await current()).toEqual(['A', 'B']);
@@ -97,7 +98,7 @@ describe('filtered trips holders', () => {
     const today = record(registry, todayFilteredTripsProvider);
     const past = record(registry, pastFilteredTripsProvider);
     await registry.read(pastTripsListCtrProvider.controller).doFetchTrips();
-    await flush();
+    await nextTask();
     expect(codes(registry.read(pastFilteredTripsProvider).value)).toEqual(['PAST']);
     expect(codes(registry.read(todayFilteredTripsProvider).value)).toEqual([]);
     expect(codes(registry.read(pastTripsRepoProvider).tripsStore.value)).toEqual(['PAST']);
@@ -116,22 +117,32 @@ describe('TripsListController.doFetchTrips', () => {
     states.stop();
   });
 
-  it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(12)), (e: unknown) => e instanceof NetworkException && e.code === 12],
-    ['an answer of the wrong shape', () => Promise.resolve({ unexpected: true }), (e: unknown) => !(e instanceof NetworkException)],
-  ])('on %s: error state, false, and the stored list stays', async (_name, reply, isExpected) => {
+  it('on a network failure: error state, false, and the stored list stays', async () => {
     const registry = signedIn();
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer(tripJson({ d_daily_trip_code: 'KEEP' })));
     const ctl = registry.read(todayTripsListCtrProvider.controller);
     const states = record(registry, todayTripsListCtrProvider);
     await ctl.doFetchTrips();
 
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementation(reply);
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockRejectedValue(new NetworkException(12));
     await expect(ctl.doFetchTrips()).resolves.toBe(false);
     const last = registry.read(todayTripsListCtrProvider);
     expect(last.hasError).toBe(true);
-    expect(isExpected(last.error)).toBe(true);
+    expect(last.error).toEqual(new NetworkException(12));
     expect(codes(registry.read(todayTripsRepoProvider).tripsStore.value)).toEqual(['KEEP']);
+    states.stop();
+  });
+
+  it.each([
+    ['an answer of the wrong shape', { unexpected: true }],
+    ['one trip that cannot be read', answer(tripJson({ d_daily_trip_code: 'X' }), tripJson({ d_driver_id: 12.5 }))],
+  ])('a first answer with %s is the error state (the failure view), never an empty list', async (_name, reply) => {
+    const registry = signedIn();
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(reply);
+    const ctl = registry.read(todayTripsListCtrProvider.controller);
+    const states = record(registry, todayTripsListCtrProvider);
+    await expect(ctl.doFetchTrips()).resolves.toBe(false);
+    expect(registry.read(todayTripsListCtrProvider).error).toBeInstanceOf(ListAnswerError);
     states.stop();
   });
 
@@ -155,7 +166,7 @@ describe('TripsListController.doFetchTrips', () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValue(reply.promise);
     const ctl = registry.read(todayTripsListCtrProvider.controller);
     const pending = ctl.doFetchTrips();
-    await flush();
+    await nextTask();
     expect(ctl.mounted).toBe(false); // nothing watched it
     reply.resolve(answer(tripJson({ d_daily_trip_code: 'SAVED' })));
     await expect(pending).resolves.toBe(false);

@@ -1,27 +1,32 @@
 import { TripKind, TripStatus } from '../constants/app_enum';
 import type { TripModel } from '../models/trip_model';
-import { authRepositoryProvider, type AuthRepository } from '../repositories/auth_repository';
-import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
+import { sessionProvider } from '../repositories/auth_repository';
+import { pastTripsRepoProvider, todayTripsRepoProvider, tripsRepoProviderOf, type TripsRepository } from '../repositories/trips_repository';
 import { AsyncState } from '../state/async_state';
-import { controllerHolder, StateController, streamHolder, valueHolder } from '../state/registry';
+import { isOvertaken } from '../state/latest';
+import { controllerHolder, StateController, streamHolder, valueHolder, type Ref } from '../state/registry';
 import { langCodeProvider } from './lang_code_notifier';
 
 /** The list last chosen on the trips page; the trip screens work on the repository of this kind. */
 export const tripsKindProvider = valueHolder<TripKind>('tripsKindProvider', () => TripKind.today, { kept: true });
 
+/**
+ * The trips repository of the list kind in force, for the trip screens' holders. Following, the holder asking is
+ * rebuilt when the kind changes; otherwise it keeps the kind current when it was built.
+ */
+export function tripsRepositoryInForce(ref: Ref, follow: boolean): TripsRepository {
+  const kind = follow ? ref.watch(tripsKindProvider) : ref.watch(tripsKindProvider.controller).value;
+  return ref.watch(tripsRepoProviderOf(kind));
+}
+
 export const todayFilterProvider = valueHolder<TripStatus>('todayFilterProvider', () => TripStatus.all, { kept: true });
 
 export const pastFilterProvider = valueHolder<TripStatus>('pastFilterProvider', () => TripStatus.all, { kept: true });
 
-/** One search text shared by both lists; sign-out empties it, as it was typed over that supervisor's trips. */
+/** One search text shared by both lists. */
 export class SearchTextController extends StateController<string> {
-  constructor(authRepository: AuthRepository) {
+  constructor() {
     super('');
-    this.onDispose(
-      authRepository.addSignOutListener(() => {
-        this.state = '';
-      }),
-    );
   }
 
   get value(): string {
@@ -35,7 +40,11 @@ export class SearchTextController extends StateController<string> {
 
 export const searchFilterProvider = controllerHolder(
   'searchFilterProvider',
-  (ref) => new SearchTextController(ref.watch(authRepositoryProvider)),
+  (ref) => {
+    // Typed over one supervisor's trips: each session starts with none.
+    ref.watch(sessionProvider);
+    return new SearchTextController();
+  },
   { kept: true },
 );
 
@@ -44,8 +53,8 @@ export const searchFilterProvider = controllerHolder(
  * data(true) or the failure.
  */
 export class TripsListController extends StateController<AsyncState<boolean>> {
-  /** Numbers the calls, so that only the newest call's outcome is published. */
-  private calls = 0;
+  /** Only the newest call's outcome is published. */
+  private readonly calls = this.latest();
 
   constructor(readonly tripsRepository: TripsRepository) {
     super(AsyncState.data(false));
@@ -58,11 +67,11 @@ export class TripsListController extends StateController<AsyncState<boolean>> {
    */
   async doFetchTrips(): Promise<boolean> {
     try {
-      const call = ++this.calls;
+      const ticket = this.calls.begin();
       this.state = AsyncState.loading();
       const result = await AsyncState.capture(() => this.tripsRepository.doFetchDailyTrips());
-      if (!this.mounted) return false;
-      if (call === this.calls) this.state = result;
+      if (!this.mounted || isOvertaken(result.error)) return false;
+      if (ticket.isCurrent()) this.state = result;
       return !result.hasError && result.value === true;
     } catch {
       return false;
@@ -70,13 +79,12 @@ export class TripsListController extends StateController<AsyncState<boolean>> {
   }
 }
 
-const repositoryOf = (kind: TripKind) => (kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);
 const filterOf = (kind: TripKind) => (kind === TripKind.today ? todayFilterProvider : pastFilterProvider);
 
 function filteredTripsHolder(kind: TripKind, name: string) {
   return streamHolder<readonly TripModel[]>(
     name,
-    (ref) => ref.watch(repositoryOf(kind)).watchFilterTrips(ref.watch(filterOf(kind)), ref.watch(searchFilterProvider), ref.watch(langCodeProvider)),
+    (ref) => ref.watch(tripsRepoProviderOf(kind)).watchFilterTrips(ref.watch(filterOf(kind)), ref.watch(searchFilterProvider), ref.watch(langCodeProvider)),
     { kept: false },
   );
 }

@@ -9,7 +9,7 @@ export const countUnread = (list: readonly NotificationModel[]): number => list.
  * lists the NOTIFICATION page publishes both count; of two, the one that started last wins.
  */
 export class UnreadCountController extends StateController<number | null> {
-  private calls = 0;
+  private readonly calls = this.latest();
 
   constructor(readonly notificationRepository: NotificationRepository) {
     super(null);
@@ -17,10 +17,10 @@ export class UnreadCountController extends StateController<number | null> {
 
   /** Fetches the list and counts it; a failure keeps the count shown. Never fails. */
   async doFetchUnread(): Promise<void> {
-    const call = ++this.calls;
+    const ticket = this.calls.begin();
     try {
       const list = await this.notificationRepository.doGetNotifications();
-      if (call === this.calls) this.state = countUnread(list);
+      if (ticket.isCurrent()) this.state = countUnread(list);
     } catch {
       // The last known count stays: a failed fetch says nothing about what is unread.
     }
@@ -28,7 +28,7 @@ export class UnreadCountController extends StateController<number | null> {
 
   /** A list the page has on screen (a fresh answer, or a card just marked read): it overrides any fetch under way. */
   noteList(list: readonly NotificationModel[]): void {
-    ++this.calls;
+    this.calls.invalidate();
     this.state = countUnread(list);
   }
 }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkException } from '../exceptions/network_exception';
-import { DriverLocationModel } from '../models/driver_location_model';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setPlatform } from '../platform/platform';
 import { AuthRepository } from '../repositories/auth_repository';
@@ -99,13 +98,12 @@ describe('endpoint catalogue', () => {
     expect(sent[0]).toMatchObject({ method, url: `${BASE}${path}`, body });
   });
 
-  it('getAllDriversLocations sends the id as a query and returns one record per location, in order', async () => {
-    const location = { driver_id: 5, daily_trip_id: 40, driver_name: 'A', latitude: '31.95', longitude: 35.91, speed: 10, heading: 90, status: 1, tracking_status: 'moving' };
-    const { client, sent } = recordingClient({ locations: [location, { ...location, driver_id: 6 }] });
+  it('getAllDriversLocations sends the id as a query and returns the raw answer', async () => {
+    const answer = { locations: [{ driver_id: 5 }, 'not read here'] };
+    const { client, sent } = recordingClient(answer);
     const result = await client.getAllDriversLocations('17');
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${BASE}/traffic_tracking/get-supervisor-data?supervisor_id=17`, body: undefined });
-    expect(result.map((r) => r.driverId)).toEqual([5, 6]);
-    expect(result[0]).toBeInstanceOf(DriverLocationModel);
+    expect(result).toEqual(answer);
   });
 
   it('returns the decoded answer unchanged, and an answer that is not JSON as its text', async () => {
@@ -163,7 +161,6 @@ describe('failures', () => {
     const failure = await recordingClient({ message: 'down' }, 500).client.getAllDriversLocations('17').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect((failure as TransportError).response).toEqual({ status: 500, data: { message: 'down' } });
-    await expect(recordingClient({ result: [] }).client.getAllDriversLocations('17')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('runs the sign-out hook for a 401 only for a request sent with the token still held', async () => {

@@ -1,6 +1,5 @@
 import { apiBaseUrl, checkApiBaseUrl } from '../config';
 import { NetworkException } from '../exceptions/network_exception';
-import { DriverLocationModel } from '../models/driver_location_model';
 import { ApiExceptions } from './api_exceptions';
 import { heldToken } from './auth_token';
 import { encodeForm, type FormField } from './form_encoding';
@@ -175,20 +174,14 @@ export class ApiClient {
     return this.call({ method: 'GET', path: '/supervisor/all', ...options });
   }
 
-  /**
-   * Not converted to codes: the caller receives the `TransportError` itself, a `TypeError` when the answer has no
-   * "locations" array, or the parse failure of one location.
-   */
-  async getAllDriversLocations(supervisorId: string, options?: RequestOptions): Promise<DriverLocationModel[]> {
-    const answer = await this.withSignOut({
+  /** Not converted to codes: the caller receives the `TransportError` itself. */
+  async getAllDriversLocations(supervisorId: string, options?: RequestOptions): Promise<unknown> {
+    return this.withSignOut({
       method: 'GET',
       path: '/traffic_tracking/get-supervisor-data',
       query: [['supervisor_id', supervisorId]],
       ...options,
     });
-    const locations = (answer as { locations?: unknown } | null)?.locations;
-    if (!Array.isArray(locations)) throw new TypeError('The answer has no "locations" array');
-    return locations.map((l) => DriverLocationModel.fromJson(l));
   }
 
   async getNotifications(userId: string, options?: RequestOptions): Promise<unknown> {

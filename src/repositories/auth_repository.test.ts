@@ -6,7 +6,16 @@ import { apiClient } from '../network/api_client';
 import { heldToken } from '../network/auth_token';
 import { createFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { setPlatform } from '../platform/platform';
-import { AuthRepository } from './auth_repository';
+import { busCtrProvider, driverCtrProvider } from '../controllers/reference_controllers';
+import { searchFilterProvider } from '../controllers/trips_list_controller';
+import { ProviderRegistry, type Holder } from '../state/registry';
+import { appSettingsRepositoryProvider } from './app_settings_repository';
+import { AuthRepository, authRepositoryProvider, sessionProvider, type Session } from './auth_repository';
+import { commonRepositoryProvider } from './common_repository';
+import { notificationRepositoryProvider } from './notification_repository';
+import { profileRepositoryProvider } from './profile_repository';
+import { pushTokenRepositoryProvider } from './push_token_repository';
+import { todayTripsRepoProvider } from './trips_repository';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -131,5 +140,40 @@ describe('AuthRepository.doLogOut', () => {
     const repo = new AuthRepository();
     await repo.doLogOut();
     expect(heldToken.get()).toBeNull();
+  });
+});
+
+describe('the session holder', () => {
+  it('changes at every sign-in and sign-out, counting sign-ins, and only then', () => {
+    const registry = new ProviderRegistry();
+    const auth = registry.read(authRepositoryProvider);
+    const seen: Session[] = [];
+    registry.subscribe(sessionProvider, (_previous, next) => seen.push(next));
+    auth.id = 'not';
+    auth.id = '3';
+    auth.id = '3';
+    auth.id = undefined;
+    auth.id = '3';
+    expect(seen).toEqual([
+      { supervisorId: 'not', signIns: 0 },
+      { supervisorId: '3', signIns: 1 },
+      { supervisorId: undefined, signIns: 1 },
+      { supervisorId: '3', signIns: 2 },
+    ]);
+    registry.dispose();
+  });
+
+  it("rebuilds a supervisor's holders at sign-out, kept ones included, and leaves the company-wide lists", async () => {
+    vi.spyOn(apiClient, 'logout').mockResolvedValue(undefined);
+    const registry = new ProviderRegistry();
+    const auth = registry.read(authRepositoryProvider);
+    auth.id = '3';
+    const perSession = [todayTripsRepoProvider, notificationRepositoryProvider, profileRepositoryProvider, searchFilterProvider.controller, pushTokenRepositoryProvider];
+    const companyWide = [commonRepositoryProvider, busCtrProvider.controller, driverCtrProvider.controller, appSettingsRepositoryProvider];
+    const before = [...perSession, ...companyWide].map((holder) => registry.read(holder as Holder<unknown>));
+    await auth.doLogOut();
+    const after = [...perSession, ...companyWide].map((holder) => registry.read(holder as Holder<unknown>));
+    expect(after.map((value, i) => value === before[i])).toEqual([...perSession.map(() => false), ...companyWide.map(() => true)]);
+    registry.dispose();
   });
 });

@@ -3,7 +3,8 @@ import { isJsonMap } from '../models/json_fields';
 import { apiClient } from '../network/api_client';
 import { heldToken } from '../network/auth_token';
 import { platform } from '../platform/platform';
-import { serviceHolder } from '../state/registry';
+import { Latest, type LatestOptions } from '../state/latest';
+import { controllerHolder, serviceHolder, StateController } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 
 export const PREF_AUTH_TOKEN = 'auth_token';
@@ -12,21 +13,60 @@ export const PREF_LOGIN_ID = 'login_id';
 /** The id text that means nobody is signed in. */
 export const NOT_SIGNED_IN = 'not';
 
+/**
+ * Who is signed in, as the holders of one supervisor's data see it: a new value at every sign-in and sign-out, so
+ * everything built for the previous supervisor is disposed and built again.
+ */
+export interface Session {
+  /** The signed-in supervisor's id as text; "not" when nobody is; undefined until read or set. */
+  readonly supervisorId: string | undefined;
+  /** How many sign-ins this run has seen; tells two sessions of the same supervisor apart. */
+  readonly signIns: number;
+}
+
+/** Whether the session belongs to a supervisor (rather than to nobody, before a sign-in or after a sign-out). */
+export const isSignedIn = (session: Session): boolean => session.supervisorId !== undefined && session.supervisorId !== NOT_SIGNED_IN;
+
+/**
+ * A newest-wins block for the requests of one session's holder. Built for nobody (before a sign-in, or by the
+ * rebuild at sign-out), it is closed: such a holder sends no request at all.
+ */
+export function sessionLatest(session: Session, options?: LatestOptions): Latest {
+  return new Latest({ ...options, closed: !isSignedIn(session) });
+}
+
 /** The session: who is signed in, and the bearer token that proves it. */
 export class AuthRepository {
+  private current: Session = { supervisorId: undefined, signIns: 0 };
+  /** Only the session holder listens here; every other holder watches that holder. */
+  private readonly sessionListeners = new Set<(session: Session) => void>();
+
+  get session(): Session {
+    return this.current;
+  }
+
   /** The signed-in supervisor's id as text; "not" when nobody is; undefined until read or set. */
-  id: string | undefined;
-  private readonly signOutListeners = new Set<() => void>();
+  get id(): string | undefined {
+    return this.current.supervisorId;
+  }
+
+  /** A different id is a different session. */
+  set id(next: string | undefined) {
+    if (next === this.current.supervisorId) return;
+    const signIns = this.current.signIns + (next !== undefined && next !== NOT_SIGNED_IN ? 1 : 0);
+    this.current = { supervisorId: next, signIns };
+    for (const listener of [...this.sessionListeners]) listener(this.current);
+  }
+
+  /** The session holder's own wiring. */
+  onSessionChange(listener: (session: Session) => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
 
   /** Whether a supervisor is signed in: a token is held (sign-out lets it go first). */
   hasSession(): boolean {
     return heldToken.get() !== null;
-  }
-
-  /** Data held for the signed-in supervisor registers here to be forgotten at sign-out. */
-  addSignOutListener(listener: () => void): () => void {
-    this.signOutListeners.add(listener);
-    return () => this.signOutListeners.delete(listener);
   }
 
   /**
@@ -87,6 +127,8 @@ export class AuthRepository {
    * next sign-in registers a fresh token. (The token document stays: it may hold another device's token.)
    */
   async doLogOut(): Promise<void> {
+    // The session ends first: every holder of this supervisor's data is disposed (answers still on their way are
+    // dropped with it) and built again empty, for nobody, so it sends no request.
     this.id = undefined;
     // Not waited for: the next token is asked for only after it, and a failed deletion is tried again then.
     void platform()
@@ -95,7 +137,6 @@ export class AuthRepository {
     // Sent only while a token is held; any failure is ignored.
     await apiClient.logout().catch(() => undefined);
     heldToken.clear();
-    for (const forget of [...this.signOutListeners]) forget();
     const { preferences, secureStorage } = platform();
     void preferences.setString(PREF_LOGIN_ID, NOT_SIGNED_IN).catch(() => undefined);
     void preferences.setBool(PREF_IS_LOGIN, false).catch(() => undefined);
@@ -105,3 +146,20 @@ export class AuthRepository {
 }
 
 export const authRepositoryProvider = serviceHolder('authRepositoryProvider', () => new AuthRepository(), { kept: true });
+
+/** Publishes the repository's session; a holder of one supervisor's data watches this and nothing else for it. */
+export class SessionController extends StateController<Session> {
+  constructor(authRepository: AuthRepository) {
+    super(authRepository.session);
+    this.onDispose(
+      authRepository.onSessionChange((session) => {
+        this.state = session;
+      }),
+    );
+  }
+}
+
+/** The signed-in session. Kept: it lives as long as the app; its value changes at every sign-in and sign-out. */
+export const sessionProvider = controllerHolder('sessionProvider', (ref) => new SessionController(ref.watch(authRepositoryProvider)), {
+  kept: true,
+});

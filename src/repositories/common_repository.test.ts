@@ -5,6 +5,7 @@ import { apiClient } from '../network/api_client';
 import { ProviderRegistry } from '../state/registry';
 import { AuthRepository } from './auth_repository';
 import { CommonRepository } from './common_repository';
+import { ListAnswerError } from './list_answer';
 
 const bus = (id: number, size: unknown) => ({ id, plate_no: `P-${id}`, bus_size_id: size });
 
@@ -19,9 +20,9 @@ describe('CommonRepository', () => {
   it.each([
     ['one element of the wrong type', { result: [bus(1, 2), 'x'] }],
     ['one element the parser rejects', { result: [bus(1, 2), bus(2, '2')] }],
-  ])('empties the whole list for %s, without an error', async (_name, answer) => {
+  ])('fails the whole list for %s, never giving an empty one', async (_name, answer) => {
     vi.spyOn(apiClient, 'getBusesList').mockResolvedValue(answer);
-    expect(await repo.doGetBusesList()).toEqual([]);
+    await expect(repo.doGetBusesList()).rejects.toBeInstanceOf(ListAnswerError);
   });
 
   it('fails when the answer has no list under its key', async () => {
@@ -46,6 +47,19 @@ describe('reference controllers', () => {
     vi.spyOn(apiClient, 'getBusesList').mockRejectedValue(new NetworkException(5));
     expect(await ctl.fetchBusesList()).toBeUndefined();
     expect(registry.read(busCtrProvider).error).toBeInstanceOf(NetworkException);
+  });
+
+  it('an unreadable answer fails with no list read, and keeps the list read before', async () => {
+    const registry = new ProviderRegistry();
+    const ctl = registry.read(busCtrProvider.controller);
+    const fetch = vi.spyOn(apiClient, 'getBusesList').mockResolvedValueOnce({ result: [bus(4, 1), 'x'] });
+    expect(await ctl.fetchBusesList()).toBeUndefined();
+    expect(registry.read(busCtrProvider).error).toBeInstanceOf(ListAnswerError);
+    fetch.mockResolvedValueOnce({ result: [bus(4, 1)] }).mockResolvedValueOnce({ result: [bus(5, 1), bus(6, '1')] });
+    await ctl.fetchBusesList();
+    expect((await ctl.fetchBusesList())?.map((b) => b.id)).toEqual([4]);
+    expect(registry.read(busCtrProvider).value?.map((b) => b.id)).toEqual([4]);
+    registry.dispose();
   });
 
   it('the supervisors list answered under another key ends in an error state', async () => {

@@ -5,46 +5,29 @@ import { SupervisorModel } from '../models/supervisor_model';
 import { apiClient } from '../network/api_client';
 import { valueHolder } from '../state/registry';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { readList } from './list_answer';
 
-/** The array under `key`, or an error when the answer does not have one. */
-function arrayUnder(answer: unknown, key: string): unknown[] {
-  const value = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>)[key] : undefined;
-  if (!Array.isArray(value)) throw new TypeError(`The answer has no "${key}" list`);
-  return value;
-}
-
-/** Every element parsed in order; one element that is not a valid object empties the whole list. */
-function parseAll<T>(elements: unknown[], parse: (map: Record<string, unknown>) => T): T[] {
-  const out: T[] = [];
-  for (const element of elements) {
-    if (typeof element !== 'object' || element === null || Array.isArray(element)) return [];
-    try {
-      out.push(parse(element as Record<string, unknown>));
-    } catch {
-      return [];
-    }
-  }
-  return out;
-}
-
-/** The company-wide reference lists: buses, bus sizes, drivers and supervisors. */
+/**
+ * The company-wide reference lists: buses, bus sizes, drivers and supervisors. They outlive sign-outs. A list that
+ * cannot be read (one element included) fails, so the edit screen says the list failed rather than that it is empty.
+ */
 export class CommonRepository {
   constructor(readonly authRepository: AuthRepository) {}
 
-  async doGetBusesList(): Promise<BusModel[]> {
-    return parseAll(arrayUnder(await apiClient.getBusesList(), 'result'), (m) => BusModel.fromMap(m));
+  async doGetBusesList(signal?: AbortSignal): Promise<BusModel[]> {
+    return readList(await apiClient.getBusesList({ signal }), 'result', (record) => BusModel.fromMap(record));
   }
 
-  async doGetBusSizesList(): Promise<BusSizeModel[]> {
-    return parseAll(arrayUnder(await apiClient.getBusSizesList(), 'result'), (m) => BusSizeModel.fromMap(m));
+  async doGetBusSizesList(signal?: AbortSignal): Promise<BusSizeModel[]> {
+    return readList(await apiClient.getBusSizesList({ signal }), 'result', (record) => BusSizeModel.fromMap(record));
   }
 
-  async doGetDriversList(): Promise<DriverModel[]> {
-    return parseAll(arrayUnder(await apiClient.getDriversList(), 'result'), (m) => DriverModel.fromMap(m));
+  async doGetDriversList(signal?: AbortSignal): Promise<DriverModel[]> {
+    return readList(await apiClient.getDriversList({ signal }), 'result', (record) => DriverModel.fromMap(record));
   }
 
-  async doGetSupervisorsList(): Promise<SupervisorModel[]> {
-    return parseAll(arrayUnder(await apiClient.getSupervisorsList(), 'supervisors'), (m) => SupervisorModel.fromMap(m));
+  async doGetSupervisorsList(signal?: AbortSignal): Promise<SupervisorModel[]> {
+    return readList(await apiClient.getSupervisorsList({ signal }), 'supervisors', (record) => SupervisorModel.fromMap(record));
   }
 }
 

@@ -6,9 +6,12 @@ import { apiClient } from '../network/api_client';
 import { createFakePlatform } from '../platform/fake_platform';
 import { setPlatform } from '../platform/platform';
 import { deferred } from '../test/deferred';
+import { isOvertaken } from '../state/latest';
+import { ProviderRegistry } from '../state/registry';
 import { notificationJson } from '../test/fixtures/notifications';
-import { AuthRepository } from './auth_repository';
-import { NotificationRepository, NotificationsAnswerError } from './notification_repository';
+import { AuthRepository, authRepositoryProvider } from './auth_repository';
+import { ListAnswerError } from './list_answer';
+import { NotificationRepository, notificationRepositoryProvider } from './notification_repository';
 
 const ids = (list: readonly NotificationModel[]) => list.map((n) => n.id);
 const answer = (...items: [id: number, createdAt: string][]) => ({
@@ -33,14 +36,14 @@ describe('NotificationRepository.doGetNotifications', () => {
     );
     const { repo } = repository();
     expect(ids(await repo.doGetNotifications())).toEqual([4, 2, 3, 1]);
-    expect(call).toHaveBeenCalledWith('17');
+    expect(call).toHaveBeenCalledWith('17', { signal: expect.any(AbortSignal) });
     expect(ids(repo.notifications)).toEqual([4, 2, 3, 1]);
   });
 
   it('one malformed element among many returns the previous list silently, or fails with none read yet; an empty answer empties it', async () => {
     const { repo } = repository();
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: ['x'] });
-    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(NotificationsAnswerError);
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(ListAnswerError);
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
     await repo.doGetNotifications();
     const before = repo.notifications;
@@ -55,21 +58,24 @@ describe('NotificationRepository.doGetNotifications', () => {
   });
 
   it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException],
-    ['an answer without "notifications"', () => Promise.resolve({ message: 'success' }), NotificationsAnswerError],
-    ['"notifications" that is not a list', () => Promise.resolve({ notifications: { 0: notificationJson() } }), NotificationsAnswerError],
-    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), NotificationsAnswerError],
-  ])('fails on %s and keeps the stored list', async (_name, reply, failure) => {
+    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException, NetworkException],
+    ['an answer without "notifications"', () => Promise.resolve({ message: 'success' }), ListAnswerError, 'kept'],
+    ['"notifications" that is not a list', () => Promise.resolve({ notifications: { 0: notificationJson() } }), ListAnswerError, 'kept'],
+    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), ListAnswerError, 'kept'],
+  ] as const)('on %s: with none held it fails; with a list held it %s', async (_name, reply, first, later) => {
     const { repo } = repository();
-    vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
+    const fetch = vi.spyOn(apiClient, 'getNotifications').mockImplementationOnce(reply);
+    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(first);
+    fetch.mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
     await repo.doGetNotifications();
     const before = repo.notifications;
-    vi.spyOn(apiClient, 'getNotifications').mockImplementation(reply);
-    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(failure);
+    fetch.mockImplementationOnce(reply);
+    if (later === 'kept') await expect(repo.doGetNotifications()).resolves.toBe(before);
+    else await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(later);
     expect(repo.notifications).toBe(before);
   });
 
-  it('an older answer that arrives after a newer one is not stored', async () => {
+  it('a newer fetch cancels the older one, whose caller is given the newer list', async () => {
     const { repo } = repository();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
@@ -83,10 +89,13 @@ describe('NotificationRepository.doGetNotifications', () => {
     expect(ids(repo.notifications)).toEqual([2]);
   });
 
-  it('forgets the list at sign-out, and an answer still on its way then is dropped', async () => {
-    const { auth, repo } = repository();
+  it('at sign-out the repository is replaced: an answer still on its way is dropped, the next one starts empty', async () => {
     setPlatform(createFakePlatform());
     vi.spyOn(apiClient, 'logout').mockResolvedValue(undefined as never);
+    const registry = new ProviderRegistry();
+    const auth = registry.read(authRepositoryProvider);
+    auth.id = '17';
+    const repo = registry.read(notificationRepositoryProvider);
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce(answer([1, '2024-05-01 08:00:00']));
     await repo.doGetNotifications();
     const late = deferred<unknown>();
@@ -94,13 +103,16 @@ describe('NotificationRepository.doGetNotifications', () => {
     const pending = repo.doGetNotifications();
 
     await auth.doLogOut();
-    expect(repo.notifications).toEqual([]);
     late.resolve(answer([7, '2024-05-01 09:00:00']));
-    await expect(pending).resolves.toEqual([]);
+    await expect(pending).rejects.toSatisfy(isOvertaken);
     // A malformed answer for the next supervisor fails, never falling back to the list before.
     auth.id = '12';
+    const next = registry.read(notificationRepositoryProvider);
+    expect(next).not.toBe(repo);
+    expect(next.notifications).toEqual([]);
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValueOnce({ notifications: [notificationJson({ n_fake: '1' })] });
-    await expect(repo.doGetNotifications()).rejects.toBeInstanceOf(NotificationsAnswerError);
+    await expect(next.doGetNotifications()).rejects.toBeInstanceOf(ListAnswerError);
+    registry.dispose();
   });
 
   it('marks one read on the server by its id, and passes its failure on', async () => {

@@ -1,63 +1,53 @@
-import { isJsonMap } from '../models/json_fields';
 import { compareNewestFirst, NotificationModel } from '../models/notification_model';
 import { apiClient } from '../network/api_client';
+import { isOvertaken, type Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { readShownList } from './list_answer';
+import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
 
-/** A notifications answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
-export class NotificationsAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'NotificationsAnswerError';
-  }
-}
 
 /** The signed-in supervisor's notifications, fetched whole; and marking one read on the server. */
 export class NotificationRepository {
-  /** The last list that was fetched and converted whole; empty at first and after every sign-out. */
+  /** The last list that was fetched and converted whole; empty at first (each session has its own repository). */
   notifications: readonly NotificationModel[] = [];
   /** Whether `notifications` is an answer of this session's, rather than the empty list of the start. */
   private holdsAnswer = false;
-  /** Numbers the fetches as they start; only an answer newer than the one applied last is stored. */
-  private startedFetches = 0;
-  private appliedFetch = 0;
+  /** A newer fetch cancels the one under way; its callers are given the newer fetch's outcome instead. */
+  private readonly fetches: Latest;
+  private newest: Promise<readonly NotificationModel[]> | undefined;
 
   constructor(readonly authRepository: AuthRepository) {
-    // The next supervisor to sign in must never see this one's notifications.
-    authRepository.addSignOutListener(() => this.forgetNotifications());
+    this.fetches = sessionLatest(authRepository.session);
+  }
+
+  /** The session is over: every answer still on its way is dropped. */
+  dispose(): void {
+    this.fetches.close();
   }
 
   /**
-   * The notifications, newest first. Fails with the request's failure, or with a NotificationsAnswerError when the
-   * answer holds no "notifications" list. One element that cannot be read withholds the whole answer: the
-   * previous list is returned, silently, or, with none read yet this session, it fails as well (an empty list
-   * would claim there are no notifications). An answer overtaken by a newer fetch is not stored either.
+   * The notifications, newest first. Fails with the request's failure. An answer that cannot be read (no
+   * "notifications" list, or one element that cannot be read) gives the previous list, silently, or, with none
+   * read yet this session, fails with a ListAnswerError (an empty list would claim there are no notifications). A fetch overtaken by a newer one is cancelled, and its caller (the
+   * page and the unread count share the list) is given the newer one's outcome; once the session is over, the
+   * outcome is an `Overtaken` failure, which is never shown.
    */
-  async doGetNotifications(): Promise<readonly NotificationModel[]> {
-    const fetchNumber = ++this.startedFetches;
-    const answer = await apiClient.getNotifications(String(this.authRepository.id));
-    const raw = isJsonMap(answer) ? answer['notifications'] : undefined;
-    if (!Array.isArray(raw)) throw new NotificationsAnswerError('The notifications answer has no "notifications" list');
+  doGetNotifications(): Promise<readonly NotificationModel[]> {
+    const run: Promise<readonly NotificationModel[]> = this.fetchOnce().catch((error: unknown) => {
+      if (isOvertaken(error) && this.newest !== undefined && this.newest !== run) return this.newest;
+      throw error;
+    });
+    this.newest = run;
+    return run;
+  }
 
-    let list: NotificationModel[];
-    try {
-      list = raw.map((element: unknown) => {
-        if (!isJsonMap(element)) throw new TypeError('A notification that is not a JSON object');
-        return NotificationModel.fromMap(element);
-      });
-    } catch (error) {
-      const why = error instanceof Error ? error.message : String(error);
-      if (!this.holdsAnswer) throw new NotificationsAnswerError(`The notifications answer cannot be read: ${why}`);
-      devLog(`doGetNotifications: answer withheld, ${why}`);
-      return this.notifications;
-    }
-
-    if (fetchNumber <= this.appliedFetch) {
-      devLog(`doGetNotifications: answer ${fetchNumber} dropped, a newer one was applied`);
-      return this.notifications;
-    }
-    this.appliedFetch = fetchNumber;
+  private async fetchOnce(): Promise<readonly NotificationModel[]> {
+    const ticket = this.fetches.begin();
+    const answer = await ticket.guard(apiClient.getNotifications(String(this.authRepository.id), { signal: ticket.signal }));
+    // Unreadable (no list, or one notification that cannot be read): the list held stays; with none held it fails.
+    const list = await ticket.guard(readShownList(answer, 'notifications', (record) => NotificationModel.fromMap(record), this.holdsAnswer));
+    if (list === undefined) return this.notifications;
     this.holdsAnswer = true;
     this.notifications = list.sort(compareNewestFirst);
     devLog(`doGetNotifications: ${list.length} notifications`);
@@ -68,17 +58,16 @@ export class NotificationRepository {
   async doMarkNotificationRead(id: number): Promise<void> {
     await apiClient.markNotificationAsRead(id);
   }
-
-  /** Back to the empty list, and every answer still on its way is dropped. */
-  forgetNotifications(): void {
-    this.appliedFetch = this.startedFetches;
-    this.holdsAnswer = false;
-    this.notifications = [];
-  }
 }
 
 export const notificationRepositoryProvider = serviceHolder(
   'notificationRepositoryProvider',
-  (ref) => new NotificationRepository(ref.watch(authRepositoryProvider)),
+  (ref) => {
+    ref.watch(sessionProvider);
+    const repository = new NotificationRepository(ref.watch(authRepositoryProvider));
+    ref.onDispose(() => repository.dispose());
+    return repository;
+  },
+  // One per session: a sign-out disposes it, and the next supervisor starts from an empty list.
   { kept: true },
 );

@@ -10,8 +10,10 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake_platform
 import { fakePickedImage } from '../platform/image_picker/fake';
 import { setPlatform } from '../platform/platform';
 import { deferred } from '../test/deferred';
-import { AuthRepository, PREF_AUTH_TOKEN } from './auth_repository';
-import { ProfileRepository } from './profile_repository';
+import { isOvertaken } from '../state/latest';
+import { ProviderRegistry } from '../state/registry';
+import { AuthRepository, authRepositoryProvider, PREF_AUTH_TOKEN } from './auth_repository';
+import { ProfileRepository, profileRepositoryProvider } from './profile_repository';
 
 const profileJson = (change: Record<string, unknown> = {}) => ({ name: 'Lina Haddad', birthday: '1990-04-12', totalTrips: 3, ...change });
 const loaded = (change: Record<string, unknown> = {}) => ({ message: 'success', profile: profileJson(change) });
@@ -31,7 +33,7 @@ describe('ProfileRepository.doGetProfile', () => {
   it('asks for the signed-in supervisor and stores the profile', async () => {
     const call = vi.spyOn(apiClient, 'getProfile').mockResolvedValue(loaded());
     await expect(repo.doGetProfile()).resolves.toMatchObject({ nameEN: 'Lina Haddad', birthday: '12/04/1990' });
-    expect(call).toHaveBeenCalledWith('17');
+    expect(call).toHaveBeenCalledWith('17', { signal: expect.any(AbortSignal) });
     expect(repo.currProfile?.nameEN).toBe('Lina Haddad');
   });
 
@@ -134,26 +136,26 @@ describe('ProfileRepository.doChangePassword', () => {
 });
 
 describe('sign-out', () => {
-  it('doLogout empties the store at once, then runs the session sign-out', async () => {
-    vi.spyOn(apiClient, 'getProfile').mockResolvedValue(loaded());
-    await repo.doGetProfile();
+  it('doLogout replaces the repository at once, then runs the session sign-out; a load on its way is dropped', async () => {
+    const registry = new ProviderRegistry();
+    const auth = registry.read(authRepositoryProvider);
+    auth.id = '17';
+    const mine = registry.read(profileRepositoryProvider);
+    vi.spyOn(apiClient, 'getProfile').mockResolvedValueOnce(loaded());
+    await mine.doGetProfile();
+    const slow = deferred<unknown>();
+    vi.spyOn(apiClient, 'getProfile').mockReturnValueOnce(slow.promise as Promise<unknown>);
+    const load = mine.doGetProfile();
     const logout = vi.spyOn(apiClient, 'logout').mockResolvedValue();
-    const done = repo.doLogout();
-    expect(repo.currProfile).toBeNull();
+    const done = mine.doLogout();
+    expect(registry.read(profileRepositoryProvider).currProfile).toBeNull();
     await done;
     expect(logout).toHaveBeenCalledOnce();
     expect(heldToken.get()).toBeNull();
-    expect(repo.authRepository.id).toBeUndefined();
-  });
-
-  it('any sign-out path forgets the profile, and a load still on its way when it happens is dropped', async () => {
-    const slow = deferred<unknown>();
-    vi.spyOn(apiClient, 'getProfile').mockReturnValueOnce(slow.promise as Promise<unknown>);
-    const load = repo.doGetProfile();
-    vi.spyOn(apiClient, 'logout').mockResolvedValue();
-    await repo.authRepository.doLogOut();
+    expect(auth.id).toBeUndefined();
     slow.resolve(loaded());
-    await load;
-    expect(repo.currProfile).toBeNull();
+    await expect(load).rejects.toSatisfy(isOvertaken);
+    expect(registry.read(profileRepositoryProvider).currProfile).toBeNull();
+    registry.dispose();
   });
 });

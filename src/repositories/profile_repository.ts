@@ -6,9 +6,10 @@ import { apiClient } from '../network/api_client';
 import type { PickedImage } from '../platform/image_picker/image_picker';
 import { InMemoryStore } from '../state/in_memory_store';
 import type { Subscribable } from '../state/observable';
+import { isOvertaken, type Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
 
 export const PROFILE_UPDATED_MESSAGE = 'Update successfully';
 export const PASSWORD_CHANGED_MESSAGE = 'success';
@@ -29,16 +30,23 @@ function profileOf(answer: unknown): ProfileModel {
 
 const messageOf = (answer: unknown): unknown => (isJsonMap(answer) ? answer['message'] : undefined);
 
-/** The signed-in supervisor's profile: loaded, edited, and forgotten at sign-out. */
+/** The signed-in supervisor's profile: loaded and edited; each session has a repository of its own. */
 export class ProfileRepository {
   readonly profileStore = new InMemoryStore<ProfileModel | null>(null);
-  /** Writers are numbered as they start; an answer lands only if no later writer has landed before it. */
-  private startedWrites = 0;
-  private appliedWrite = 0;
+  /** A newer load cancels the one under way; a saved edit drops every load under way (it may carry the old profile). */
+  private readonly loads: Latest;
+  /** A newer edit overtakes the one under way; a load never cancels an edit. */
+  private readonly edits: Latest;
 
   constructor(readonly authRepository: AuthRepository) {
-    // Every sign-out path forgets the profile, and answers still on their way are dropped.
-    authRepository.addSignOutListener(() => this.forgetProfile());
+    this.loads = sessionLatest(authRepository.session);
+    this.edits = sessionLatest(authRepository.session);
+  }
+
+  /** The session is over: answers still on their way are dropped. */
+  dispose(): void {
+    this.loads.close();
+    this.edits.close();
   }
 
   get currProfile(): ProfileModel | null {
@@ -51,13 +59,20 @@ export class ProfileRepository {
 
   /**
    * Loads and stores the profile. A network failure fails; an answer that cannot be read keeps the stored profile,
-   * or fails when none is stored yet.
+   * or fails when none is stored yet. A load overtaken by a newer load or by a saved edit gives the stored profile;
+   * once the session is over, an `Overtaken` failure.
    */
   async doGetProfile(): Promise<ProfileModel | null> {
-    const write = ++this.startedWrites;
-    const answer = await apiClient.getProfile(String(this.authRepository.id));
+    const ticket = this.loads.begin();
+    let answer: unknown;
     try {
-      this.store(write, profileOf(answer));
+      answer = await ticket.guard(apiClient.getProfile(String(this.authRepository.id), { signal: ticket.signal }));
+    } catch (error) {
+      if (isOvertaken(error) && !this.loads.isClosed) return this.currProfile;
+      throw error;
+    }
+    try {
+      this.profileStore.value = profileOf(answer);
     } catch (error) {
       // With nothing to show instead, an unreadable answer is a failed load: an empty profile would pass for a
       // real one with no trips and no hours.
@@ -79,9 +94,9 @@ export class ProfileRepository {
     imageFile: PickedImage | null,
     imageAction: ImageAction,
   ): Promise<ProfileModel> {
-    const write = ++this.startedWrites;
+    const ticket = this.edits.begin();
     const picture = imageFile ? { content: await imageFile.readBase64(), name: imageFile.name } : { content: '', name: '' };
-    const answer = await apiClient.updateProfile({
+    const answer = await ticket.guard(apiClient.updateProfile({
       id: String(this.authRepository.id),
       name,
       phone,
@@ -90,10 +105,11 @@ export class ProfileRepository {
       imageFile: picture.content,
       imageName: picture.name,
       imageAction,
-    });
+    }));
     if (messageOf(answer) !== PROFILE_UPDATED_MESSAGE) throw new CustomException(2);
     const profile = profileOf(answer);
-    this.store(write, profile);
+    this.loads.invalidate();
+    this.profileStore.value = profile;
     return profile;
   }
 
@@ -105,27 +121,20 @@ export class ProfileRepository {
     return this.currProfile;
   }
 
-  /** Signs out: the profile first, so every account view empties at once, then the session. Never fails. */
+  /** Signs out; the session ends at once, so every account view empties at once. Never fails. */
   async doLogout(): Promise<void> {
-    this.forgetProfile();
     await this.authRepository.doLogOut();
-  }
-
-  private store(write: number, profile: ProfileModel): void {
-    // An older answer that arrives late never replaces a newer profile (nor the empty one left by sign-out).
-    if (write <= this.appliedWrite) return;
-    this.appliedWrite = write;
-    this.profileStore.value = profile;
-  }
-
-  private forgetProfile(): void {
-    this.appliedWrite = this.startedWrites;
-    if (this.profileStore.value !== null) this.profileStore.value = null;
   }
 }
 
 export const profileRepositoryProvider = serviceHolder(
   'profileRepositoryProvider',
-  (ref) => new ProfileRepository(ref.watch(authRepositoryProvider)),
+  (ref) => {
+    ref.watch(sessionProvider);
+    const repository = new ProfileRepository(ref.watch(authRepositoryProvider));
+    ref.onDispose(() => repository.dispose());
+    return repository;
+  },
+  // One per session: a sign-out disposes it, and the next supervisor starts with no profile.
   { kept: true },
 );

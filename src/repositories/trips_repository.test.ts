@@ -5,9 +5,11 @@ import { NetworkException } from '../exceptions/network_exception';
 import type { TripModel } from '../models/trip_model';
 import { apiClient } from '../network/api_client';
 import { deferred } from '../test/deferred';
+import { isOvertaken } from '../state/latest';
 import { tripJson } from '../test/fixtures/trips';
 import { AuthRepository } from './auth_repository';
-import { TripsAnswerError, TripsRepository } from './trips_repository';
+import { ListAnswerError } from './list_answer';
+import { TripsRepository } from './trips_repository';
 
 const codes = (list: readonly TripModel[]) => list.map((t) => t.dailyTripCode);
 const answer = (...codeList: string[]) => ({ message: 'success', dailyTrips: codeList.map((c) => tripJson({ d_daily_trip_code: c })) });
@@ -26,36 +28,30 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     const call = vi.spyOn(apiClient, method).mockResolvedValue(answer('A', 'B', 'C'));
     const repo = repository(kind);
     await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
-    expect(call.mock.calls[0]?.[0]).toBe('17');
+    expect(call).toHaveBeenCalledWith('17', expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
   });
 
+  const malformedTrip = () => ({ dailyTrips: Array.from({ length: 20 }, (_, i) => tripJson({ d_daily_trip_code: `N${i}`, d_bus_id: i === 13 ? '12' : i })) });
   it.each([
-    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException],
-    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), TripsAnswerError],
-    ['an answer without "dailyTrips"', () => Promise.resolve({ message: 'success' }), TripsAnswerError],
-    ['"dailyTrips" that is not a list', () => Promise.resolve({ dailyTrips: { 0: tripJson() } }), TripsAnswerError],
-    ['an element that is not an object', () => Promise.resolve({ dailyTrips: [tripJson(), 'x'] }), TripsAnswerError],
-  ])('fails on %s and leaves the store as it was', async (_name, reply, failure) => {
+    ['a network failure', () => Promise.reject(new NetworkException(5)), NetworkException, NetworkException],
+    ['an answer that is not JSON', () => Promise.resolve('<html>down</html>'), ListAnswerError, 'kept'],
+    ['an answer without "dailyTrips"', () => Promise.resolve({ message: 'success' }), ListAnswerError, 'kept'],
+    ['"dailyTrips" that is not a list', () => Promise.resolve({ dailyTrips: { 0: tripJson() } }), ListAnswerError, 'kept'],
+    ['an element that is not an object', () => Promise.resolve({ dailyTrips: [tripJson(), 'x'] }), ListAnswerError, 'kept'],
+    ['one trip among twenty that cannot be read', () => Promise.resolve(malformedTrip()), ListAnswerError, 'kept'],
+  ] as const)('on %s: a first answer fails (never an empty list); with a list stored it is %s', async (_name, reply, first, later) => {
     const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementationOnce(reply);
+    await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(first);
+    expect(repo.tripsStore.value).toEqual([]);
+
+    fetch.mockResolvedValueOnce(answer('OLD'));
     await repo.doFetchDailyTrips();
     const before = repo.tripsStore.value;
-
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementation(reply);
-    await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(failure);
-    expect(repo.tripsStore.value).toBe(before);
-  });
-
-  it('one malformed trip among twenty withholds the whole answer, yet completes with true', async () => {
-    const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
-    await repo.doFetchDailyTrips();
-    const before = repo.tripsStore.value;
-
-    const trips = Array.from({ length: 20 }, (_, i) => tripJson({ d_daily_trip_code: `N${i}`, d_bus_id: i === 13 ? '12' : i }));
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue({ dailyTrips: trips });
-    await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
+    fetch.mockImplementationOnce(reply);
+    if (later === 'kept') await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
+    else await expect(repo.doFetchDailyTrips()).rejects.toBeInstanceOf(later);
     expect(repo.tripsStore.value).toBe(before);
   });
 
@@ -67,49 +63,54 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     expect(repo.tripsStore.value).toEqual([]);
   });
 
-  it('an older answer that arrives after a newer one is dropped; in order, both apply', async () => {
+  it('a newer fetch cancels the one under way: its answer never lands, in whatever order they answer', async () => {
     const repo = repository();
     const first = deferred<unknown>();
     const second = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     const a = repo.doFetchDailyTrips();
     const b = repo.doFetchDailyTrips();
+    const signals = fetch.mock.calls.map((call) => call[1]?.signal);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, false]);
     second.resolve(answer('NEW'));
     await b;
     first.resolve(answer('STALE'));
-    await expect(a).resolves.toBe(true);
+    await expect(a).rejects.toSatisfy(isOvertaken);
     expect(codes(repo.tripsStore.value)).toEqual(['NEW']);
 
+    // The overtaken one answering first lands nothing either.
     const third = deferred<unknown>();
     const fourth = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
+    fetch.mockReturnValueOnce(third.promise).mockReturnValueOnce(fourth.promise);
     const c = repo.doFetchDailyTrips();
     const d = repo.doFetchDailyTrips();
     third.resolve(answer('THIRD'));
-    await c;
-    expect(codes(repo.tripsStore.value)).toEqual(['THIRD']);
+    await expect(c).rejects.toSatisfy(isOvertaken);
+    expect(codes(repo.tripsStore.value)).toEqual(['NEW']);
     fourth.resolve(answer('FOURTH'));
     await d;
     expect(codes(repo.tripsStore.value)).toEqual(['FOURTH']);
   });
 
-  it('forgetTrips empties the store and drops answers still on their way, not later ones', async () => {
+  it('a disposed repository (its session ended) drops answers on their way and sends nothing more', async () => {
     const repo = repository();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('MINE'));
-    await repo.doFetchDailyTrips();
     const pending = deferred<unknown>();
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(pending.promise);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockReturnValueOnce(pending.promise);
     const inFlight = repo.doFetchDailyTrips();
-
-    repo.forgetTrips();
-    expect(repo.tripsStore.value).toEqual([]);
+    repo.dispose();
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
     pending.resolve(answer('PREVIOUS SUPERVISOR'));
-    await inFlight;
+    await expect(inFlight).rejects.toSatisfy(isOvertaken);
     expect(repo.tripsStore.value).toEqual([]);
+  });
 
-    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('NEXT'));
-    await repo.doFetchDailyTrips();
-    expect(codes(repo.tripsStore.value)).toEqual(['NEXT']);
+  it('built for nobody (the rebuild at sign-out) it cancels every fetch before it is sent', async () => {
+    const auth = new AuthRepository();
+    const repo = new TripsRepository(auth, TripKind.today);
+    const fetch = vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer('NOBODY'));
+    await expect(repo.doFetchDailyTrips()).rejects.toSatisfy(isOvertaken);
+    expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
+    expect(repo.tripsStore.value).toEqual([]);
   });
 });
 
@@ -122,14 +123,19 @@ describe('TripsRepository: the first trips of a long answer', () => {
       take = options?.leading?.take;
       return pending.promise;
     });
-    return { pending, lead: (...codeList: string[]) => take?.(codeList.map((c) => tripJson({ d_daily_trip_code: c }))), asked: () => take !== undefined };
+    return {
+      pending,
+      lead: (...trips: Record<string, unknown>[]) => take?.(trips),
+      asked: () => take !== undefined,
+    };
   }
+  const trip = (code: string) => tripJson({ d_daily_trip_code: code });
 
   it('are shown while an empty list waits for the answer, and the whole answer replaces them', async () => {
     const repo = repository();
     const fetch = leadingFetch();
     const done = repo.doFetchDailyTrips();
-    fetch.lead('A', 'B');
+    fetch.lead(trip('A'), trip('B'));
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B']);
     fetch.pending.resolve(answer('A', 'B', 'C'));
     await done;
@@ -139,44 +145,40 @@ describe('TripsRepository: the first trips of a long answer', () => {
   it.each([
     ['a failed request', (p: ReturnType<typeof deferred<unknown>>) => p.reject(new NetworkException(5))],
     ['an answer of the wrong shape', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ message: 'success' })],
-    ['an answer withheld for a malformed trip', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ dailyTrips: [tripJson(), tripJson({ d_bus_id: 'x' })] })],
+    ['an answer with a trip that cannot be read', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ dailyTrips: [tripJson(), tripJson({ d_bus_id: 'x' })] })],
   ])('are taken away again after %s: the list ends as it would have without them', async (_name, end) => {
     const repo = repository();
     const fetch = leadingFetch();
     const done = repo.doFetchDailyTrips().catch(() => undefined);
-    fetch.lead('A');
+    fetch.lead(trip('A'));
     expect(codes(repo.tripsStore.value)).toEqual(['A']);
     end(fetch.pending);
     await done;
     expect(repo.tripsStore.value).toEqual([]);
   });
 
-  it('are not asked for when a list is shown already, nor shown after a sign-out or for a malformed first trip', async () => {
+  it('are not asked for while a list is shown, nor shown for an overtaken fetch or a first trip that cannot be read', async () => {
     const repo = repository();
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
     await repo.doFetchDailyTrips();
     const refresh = leadingFetch();
     const refreshed = repo.doFetchDailyTrips();
     expect(refresh.asked()).toBe(false);
-    refresh.pending.resolve(answer('NEW'));
+    refresh.pending.resolve({ dailyTrips: [] });
     await refreshed;
 
-    repo.forgetTrips();
-    const afterSignOut = leadingFetch();
-    const dropped = repo.doFetchDailyTrips();
-    repo.forgetTrips();
-    afterSignOut.lead('PREVIOUS SUPERVISOR');
+    const overtaken = leadingFetch();
+    const dropped = repo.doFetchDailyTrips().catch((e: unknown) => e);
+    const newer = leadingFetch();
+    const current = repo.doFetchDailyTrips();
+    overtaken.lead(trip('STALE'));
     expect(repo.tripsStore.value).toEqual([]);
-    afterSignOut.pending.resolve(answer('PREVIOUS SUPERVISOR'));
-    await dropped;
-
-    const malformed = leadingFetch();
-    const fetched = repo.doFetchDailyTrips();
-    const take = vi.mocked(apiClient.getTodayDailyTrips).mock.calls.at(-1)?.[1]?.leading?.take;
-    take?.([tripJson({ d_driver_id: 1.5 })]);
+    newer.lead(tripJson({ d_driver_id: 1.5 }));
     expect(repo.tripsStore.value).toEqual([]);
-    malformed.pending.resolve(answer('X'));
-    await fetched;
+    overtaken.pending.resolve(answer('STALE'));
+    expect(isOvertaken(await dropped)).toBe(true);
+    newer.pending.resolve(answer('X'));
+    await current;
     expect(codes(repo.tripsStore.value)).toEqual(['X']);
   });
 });

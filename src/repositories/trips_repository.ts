@@ -1,33 +1,20 @@
 import { TripKind, type TripStatus } from '../constants/app_enum';
 import { EditTripResult, TRIP_CHANGED_ELSEWHERE_MESSAGE } from '../constants/edit_trip';
-import { loadAppSettings, SettingsHelper } from '../helpers/settings_helper';
-import type { AppSettingsModel } from '../models/app_settings_model';
+import { SettingsHelper } from '../helpers/settings_helper';
 import { isJsonMap } from '../models/json_fields';
 import { TransactionModel } from '../models/transaction_model';
-import { buildRecords } from '../models/record_list';
 import { TripModel } from '../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
 import type { LeadingItems } from '../network/leading_items';
-import { platform } from '../platform/platform';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
+import type { Latest, Ticket } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
+import { ListAnswerError, readShownList } from './list_answer';
 import { filterTrips } from './trip_filter';
 
-export const TOKEN_COLLECTION = 'UserTokens';
-
-/** The push-token document of a supervisor: "supervisor" followed by the id in decimal. */
-export const tokenDocumentId = (supervisorId: string): string => `supervisor${supervisorId}`;
-
-/** A trips answer of the wrong shape: shown to the user as the generic failure, never as a network one. */
-export class TripsAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'TripsAnswerError';
-  }
-}
 
 /** A JSON value's kind, for the developer log. */
 function jsonTypeName(value: unknown): string {
@@ -42,30 +29,46 @@ function rawText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The developer log's view of a trips answer, before it is read. */
+function logTripsAnswer(kind: TripKind, answer: unknown): void {
+  const raw = isJsonMap(answer) ? answer['dailyTrips'] : undefined;
+  devLog(`doFetchDailyTrips: repoType=${kind}, raw data keys=[${isJsonMap(answer) ? Object.keys(answer).join(', ') : ''}]`);
+  devLog(`doFetchDailyTrips: result type=${jsonTypeName(raw)}`);
+  if (!Array.isArray(raw)) return;
+  devLog(`doFetchDailyTrips: total trips from API: ${raw.length}`);
+  raw.forEach((element: unknown, i) => {
+    if (!isJsonMap(element)) return;
+    devLog(
+      `Trip[${i}]: id=${rawText(element['d_daily_trip_id'])}, code=${rawText(element['d_daily_trip_code'])}, ` +
+        `clientNameEn=${rawText(element['d_client_name_en'])}, customerName=${rawText(element['d_customer_name'])}, ` +
+        `clientNameAr=${rawText(element['d_client_name_ar'])}`,
+    );
+  });
+}
+
 /** Trips shown before the whole answer is read: enough for the first screen. */
 const FIRST_TRIPS = 20;
 
 /**
- * The first trips of an answer, shown while the rest is read and parsed when the list is empty meanwhile (a first
- * load, not a refresh of a list already shown). The whole answer replaces them; an answer that fails, is withheld
- * or is overtaken takes them away again, so the list ends exactly as it would have without them.
+ * The first trips of a long answer, shown while the rest is read and parsed when the list is empty meanwhile (a
+ * first load, not a refresh of a list already shown). The whole answer replaces them; an answer that fails, cannot
+ * be read or is overtaken takes them away again, so the list ends exactly as it would have without them.
  */
 class FirstTrips {
   private shown: TripModel[] | null = null;
 
   constructor(
-    private readonly repository: TripsRepository,
-    private readonly fetchNumber: number,
+    private readonly store: InMemoryStore<TripModel[]>,
+    private readonly ticket: Ticket,
   ) {}
 
   request(): LeadingItems | undefined {
-    if (this.repository.tripsStore.value.length > 0) return undefined;
+    if (this.store.value.length > 0) return undefined;
     return { key: 'dailyTrips', count: FIRST_TRIPS, take: (items) => this.show(items) };
   }
 
   private show(items: unknown[]): void {
-    const store = this.repository.tripsStore;
-    if (!this.repository.isNewestUnapplied(this.fetchNumber) || store.value.length > 0 || items.length === 0) return;
+    if (!this.ticket.isCurrent() || this.store.value.length > 0 || items.length === 0) return;
     const trips: TripModel[] = [];
     try {
       for (const item of items) {
@@ -76,12 +79,12 @@ class FirstTrips {
       return; // The whole answer decides what a trip that cannot be read means.
     }
     this.shown = trips;
-    store.value = trips;
+    this.store.value = trips;
   }
 
   /** The first trips go unless the whole answer has replaced them. */
   withdraw(): void {
-    if (this.shown !== null && this.repository.tripsStore.value === this.shown) this.repository.tripsStore.value = [];
+    if (this.shown !== null && this.store.value === this.shown) this.store.value = [];
     this.shown = null;
   }
 }
@@ -90,73 +93,51 @@ class FirstTrips {
 export class TripsRepository {
   /** The last good list; every filtered list listens to it. */
   readonly tripsStore = new InMemoryStore<TripModel[]>([]);
-  /** Numbers the fetches as they start; only an answer newer than the one applied last reaches the store. */
-  private startedFetches = 0;
-  private appliedFetch = 0;
+  /** A newer fetch of the list cancels the one under way; only the newest answer reaches the store. */
+  private readonly fetches: Latest;
+  /** Whether the store holds an answer of this session's, rather than the empty list of the start. */
+  private holdsAnswer = false;
 
+  /** Built for one session: the next supervisor to sign in gets a repository of their own. */
   constructor(
     readonly authRepository: AuthRepository,
     readonly kind: TripKind,
   ) {
-    // The next supervisor to sign in must never see this one's trips.
-    authRepository.addSignOutListener(() => this.forgetTrips());
+    this.fetches = sessionLatest(authRepository.session);
+  }
+
+  /** The session is over: every answer still on its way is dropped. */
+  dispose(): void {
+    this.fetches.close();
   }
 
   /**
-   * Fetches this repository's list and stores it. Fails with the request's failure, or with a TripsAnswerError
-   * for an answer of the wrong shape; the store is then unchanged. One trip that cannot be read withholds the
-   * whole answer: the store keeps its list and the fetch still completes with true.
+   * Fetches this repository's list and stores it. Fails with the request's failure; the store is then unchanged.
+   * An answer that cannot be read (no list, or one trip that cannot be read) keeps the stored list and completes
+   * with true, or, with no answer stored yet this session, fails with a ListAnswerError. A fetch overtaken by a newer one
+   * (or by the end of the session) is cancelled and fails with `Overtaken`, which is never shown.
    */
   async doFetchDailyTrips(): Promise<boolean> {
-    const fetchNumber = ++this.startedFetches;
-    const supervisorId = String(this.authRepository.id);
-    const first = new FirstTrips(this, fetchNumber);
+    const ticket = this.fetches.begin();
+    const first = new FirstTrips(this.tripsStore, ticket);
     try {
-      return await this.fetchDailyTrips(fetchNumber, supervisorId, first);
+      return await this.fetchDailyTrips(ticket, first);
     } finally {
       first.withdraw();
     }
   }
 
-  private async fetchDailyTrips(fetchNumber: number, supervisorId: string, first: FirstTrips): Promise<boolean> {
-    const options = { leading: first.request() };
-    const answer =
-      this.kind === TripKind.today
-        ? await apiClient.getTodayDailyTrips(supervisorId, options)
-        : await apiClient.getPastDailyTrips(supervisorId, options);
-    if (!isJsonMap(answer)) throw new TripsAnswerError('The trips answer is not a JSON object');
-    const raw = answer['dailyTrips'];
-    devLog(`doFetchDailyTrips: repoType=${this.kind}, raw data keys=[${Object.keys(answer).join(', ')}]`);
-    devLog(`doFetchDailyTrips: result type=${jsonTypeName(raw)}`);
-    if (!Array.isArray(raw)) throw new TripsAnswerError('The trips answer has no "dailyTrips" list');
-
-    devLog(`doFetchDailyTrips: total trips from API: ${raw.length}`);
-    for (let i = 0; i < raw.length; i++) {
-      const element: unknown = raw[i];
-      if (!isJsonMap(element)) throw new TripsAnswerError(`Trip ${i} of the answer is not a JSON object`);
-      if (import.meta.env.DEV) {
-        devLog(
-          `Trip[${i}]: id=${rawText(element['d_daily_trip_id'])}, code=${rawText(element['d_daily_trip_code'])}, ` +
-            `clientNameEn=${rawText(element['d_client_name_en'])}, customerName=${rawText(element['d_customer_name'])}, ` +
-            `clientNameAr=${rawText(element['d_client_name_ar'])}`,
-        );
-      }
-    }
-
-    let trips: TripModel[];
-    try {
-      trips = await buildRecords(raw, (element) => TripModel.fromMap(element as Record<string, unknown>));
-    } catch (error) {
-      devLog(`doFetchDailyTrips: error=${error instanceof Error ? error.message : String(error)}`);
-      return true;
-    }
-
-    // A slower, older answer never replaces a newer list (nor the empty list left by forgetTrips).
-    if (fetchNumber <= this.appliedFetch) {
-      devLog(`doFetchDailyTrips: answer ${fetchNumber} dropped, a newer one was applied`);
-      return true;
-    }
-    this.appliedFetch = fetchNumber;
+  private async fetchDailyTrips(ticket: Ticket, first: FirstTrips): Promise<boolean> {
+    const supervisorId = String(this.authRepository.id);
+    const options = { signal: ticket.signal, leading: first.request() };
+    const answer = await ticket.guard(
+      this.kind === TripKind.today ? apiClient.getTodayDailyTrips(supervisorId, options) : apiClient.getPastDailyTrips(supervisorId, options),
+    );
+    if (import.meta.env.DEV) logTripsAnswer(this.kind, answer);
+    // Unreadable (not a list, or one trip that cannot be read): the list shown stays; with none shown yet it fails.
+    const trips = await ticket.guard(readShownList(answer, 'dailyTrips', (record) => TripModel.fromMap(record), this.holdsAnswer));
+    if (trips === undefined) return true;
+    this.holdsAnswer = true;
     this.tripsStore.value = trips;
     devLog(`doFetchDailyTrips: parsed ${trips.length} trips`);
     if (import.meta.env.DEV) {
@@ -171,11 +152,11 @@ export class TripsRepository {
    * One trip fetched again from the server. Never fails: any failure (the request, no "dailyTrip" object, a trip
    * that cannot be read) gives no trip, and is handed to `onFailure` for a caller that wants to say why.
    */
-  async getTripInfo(dailyTripId: string, onFailure?: (failure: unknown) => void): Promise<TripModel | undefined> {
+  async getTripInfo(dailyTripId: string, onFailure?: (failure: unknown) => void, signal?: AbortSignal): Promise<TripModel | undefined> {
     try {
-      const answer = await apiClient.getDailyTripDetails(dailyTripId);
+      const answer = await apiClient.getDailyTripDetails(dailyTripId, { signal });
       const raw = isJsonMap(answer) ? answer['dailyTrip'] : undefined;
-      if (!isJsonMap(raw)) throw new TripsAnswerError('The trip answer has no "dailyTrip" object');
+      if (!isJsonMap(raw)) throw new ListAnswerError('The trip answer has no "dailyTrip" object');
       return TripModel.fromMap(raw);
     } catch (error) {
       devLog(`getTripInfo: ${dailyTripId}: ${error instanceof Error ? error.message : String(error)}`);
@@ -185,38 +166,19 @@ export class TripsRepository {
   }
 
   /**
-   * A trip's events in the server's order. Fails with the request's failure, or a TripsAnswerError when the answer
-   * has no "transactions" list or one of its elements cannot be read: a timeline with an event missing would tell
-   * a wrong story, and an empty one would claim the trip has none.
+   * A trip's events in the server's order. Fails with the request's failure. An answer with no "transactions" list
+   * or with one event that cannot be read (a timeline with an event missing would tell a wrong story, and an empty
+   * one would claim the trip has none) gives undefined while events are `shown`, which stay, and fails with a
+   * ListAnswerError otherwise.
    */
-  async doGetDailyTripTransactions(dailyTripId: string): Promise<TransactionModel[]> {
-    const answer = await apiClient.getDailyTripTransactions(dailyTripId);
-    const raw = isJsonMap(answer) ? answer['transactions'] : undefined;
-    if (!Array.isArray(raw)) throw new TripsAnswerError('The events answer has no "transactions" list');
-    return raw.map((element: unknown, i) => {
-      if (!isJsonMap(element)) throw new TripsAnswerError(`Event ${i} of the answer is not a JSON object`);
-      try {
-        return TransactionModel.fromMap(element, SettingsHelper.timezone);
-      } catch (error) {
-        throw new TripsAnswerError(`Event ${i} of the answer cannot be read: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    });
+  async doGetDailyTripTransactions(dailyTripId: string, signal?: AbortSignal, shown = false): Promise<TransactionModel[] | undefined> {
+    const answer = await apiClient.getDailyTripTransactions(dailyTripId, { signal });
+    return readShownList(answer, 'transactions', (record) => TransactionModel.fromMap(record, SettingsHelper.timezone), shown);
   }
 
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
   watchFilterTrips(status: TripStatus, search: string, langCode: string): Subscribable<readonly TripModel[]> {
     return mapStream(this.tripsStore.stream, (trips) => filterTrips(trips, status, search, langCode));
-  }
-
-  /** True while `fetchNumber` is the newest fetch and no answer has been applied since it started. */
-  isNewestUnapplied(fetchNumber: number): boolean {
-    return fetchNumber === this.startedFetches && fetchNumber > this.appliedFetch;
-  }
-
-  /** Back to the empty list, and every answer still on its way is dropped: the next supervisor sees none of it. */
-  forgetTrips(): void {
-    this.appliedFetch = this.startedFetches;
-    this.tripsStore.value = [];
   }
 
   /**
@@ -243,41 +205,24 @@ export class TripsRepository {
     if (message === TRIP_CHANGED_ELSEWHERE_MESSAGE) return EditTripResult.changedElsewhere;
     return EditTripResult.failed;
   }
-
-  /** The server's date settings, put in force; falls back to the defaults silently. */
-  doGetAppSettings(): Promise<AppSettingsModel> {
-    return loadAppSettings(() => apiClient.getAppSettings());
-  }
-
-  /** Writes the push-token document for the signed-in supervisor; a failed write is not reported. */
-  async doSaveTokeninFirebase(token: string): Promise<void> {
-    const id = this.authRepository.id;
-    if (id === undefined) return;
-    try {
-      await platform().tokenDocument.write(TOKEN_COLLECTION, tokenDocumentId(id), { token });
-      devLog('push token document written');
-    } catch (error) {
-      devLog('push token document not written', error instanceof Error ? error.message : error);
-    }
-  }
-
-  /** Registers the push token with the server; true exactly when the server answers "success". */
-  async doSaveTokeninDB(token: string): Promise<boolean> {
-    const answer = (await apiClient.saveFCMToken(String(this.authRepository.id), token)) as { message?: unknown } | null;
-    const ok = answer?.message === 'success';
-    devLog('push token registration', ok ? 'accepted' : 'refused');
-    return ok;
-  }
 }
 
-export const todayTripsRepoProvider = serviceHolder(
-  'todayTripsRepoProvider',
-  (ref) => new TripsRepository(ref.watch(authRepositoryProvider), TripKind.today),
-  { kept: true },
-);
+/** One repository per session: a sign-out disposes it and the next supervisor starts from an empty list. */
+function tripsRepoHolder(name: string, kind: TripKind) {
+  return serviceHolder(
+    name,
+    (ref) => {
+      ref.watch(sessionProvider);
+      const repository = new TripsRepository(ref.watch(authRepositoryProvider), kind);
+      ref.onDispose(() => repository.dispose());
+      return repository;
+    },
+    { kept: true },
+  );
+}
 
-export const pastTripsRepoProvider = serviceHolder(
-  'pastTripsRepoProvider',
-  (ref) => new TripsRepository(ref.watch(authRepositoryProvider), TripKind.past),
-  { kept: true },
-);
+export const todayTripsRepoProvider = tripsRepoHolder('todayTripsRepoProvider', TripKind.today);
+export const pastTripsRepoProvider = tripsRepoHolder('pastTripsRepoProvider', TripKind.past);
+
+/** The trips repository of one kind: the one way to pick it. */
+export const tripsRepoProviderOf = (kind: TripKind) => (kind === TripKind.today ? todayTripsRepoProvider : pastTripsRepoProvider);

@@ -1,6 +1,6 @@
 // A screen's released-when-unwatched holders go with the screen: gone from the registry, their controllers
-// unmounted, no timer left running and no sign-out listener left registered.
-import { act, fireEvent, screen } from '@testing-library/react';
+// unmounted, no timer left running and no session listener left registered.
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginControllerProvider } from '../controllers/auth_controller';
@@ -18,7 +18,7 @@ import {
 } from '../controllers/trips_list_controller';
 import { TripKind } from '../constants/app_enum';
 import { apiClient } from '../network/api_client';
-import { authRepositoryProvider } from '../repositories/auth_repository';
+import { authRepositoryProvider, sessionProvider, type Session } from '../repositories/auth_repository';
 import { notificationRepositoryProvider } from '../repositories/notification_repository';
 import { profileRepositoryProvider } from '../repositories/profile_repository';
 import { pastTripsRepoProvider, todayTripsRepoProvider, type TripsRepository } from '../repositories/trips_repository';
@@ -26,6 +26,7 @@ import type { Holder, ProviderRegistry, StateController } from '../state/registr
 import { notificationJson } from '../test/fixtures/notifications';
 import { tripJson } from '../test/fixtures/trips';
 import { renderPage } from '../test/test_harness';
+import { settle } from '../test/timing';
 import { LoginScreen } from './login/login_screen';
 import { HomeNotificationsPage } from './notification/home_notifications_page';
 import { ChangePasswordScreen } from './profile/change_password_screen';
@@ -135,12 +136,8 @@ const VIEWS: View[] = [
 ];
 
 /** Kept holders live on after every screen; created before the view so that only the view's own holders are watched. */
-const KEPT: Holder<unknown>[] = [todayTripsRepoProvider, pastTripsRepoProvider, notificationRepositoryProvider, profileRepositoryProvider, searchFilterProvider, profileStateChangesProvider];
+const KEPT: Holder<unknown>[] = [sessionProvider, todayTripsRepoProvider, pastTripsRepoProvider, notificationRepositoryProvider, profileRepositoryProvider, searchFilterProvider, profileStateChangesProvider];
 
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -153,14 +150,14 @@ afterEach(() => {
 describe("a screen's holders are released when it goes", () => {
   it.each(VIEWS)('$name', async ({ view, watched, answers, prepare, busy }) => {
     for (const [api, answer] of Object.entries(answers)) vi.spyOn(apiClient, api as Api).mockImplementation(async () => answer as never);
-    /** Sign-out listeners registered while the view lives and not removed since. */
-    const listening = new Set<() => void>();
+    /** Session listeners registered while the view lives and not removed since (only the session holder may). */
+    const listening = new Set<(session: Session) => void>();
     const watchSignOut = (registry: ProviderRegistry) => {
       prepare?.(registry);
       for (const holder of KEPT) registry.read(holder);
       const auth = registry.read(authRepositoryProvider);
-      const add = auth.addSignOutListener.bind(auth);
-      vi.spyOn(auth, 'addSignOutListener').mockImplementation((listener) => {
+      const add = auth.onSessionChange.bind(auth);
+      vi.spyOn(auth, 'onSessionChange').mockImplementation((listener) => {
         listening.add(listener);
         const remove = add(listener);
         return () => listening.delete(listener) && remove();

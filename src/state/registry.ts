@@ -1,4 +1,5 @@
 import { AsyncState } from './async_state';
+import { Latest, type LatestOptions } from './latest';
 import type { Subscribable } from './observable';
 
 /**
@@ -79,6 +80,13 @@ export abstract class StateController<S> {
     if (!this.mounted || Object.is(next, this.current)) return;
     this.current = next;
     this.publisher?.publish(next);
+  }
+
+  /** A newest-wins block of this controller's: closed at disposal, so nothing started before lands after it. */
+  protected latest(options?: LatestOptions): Latest {
+    const latest = new Latest(options);
+    this.onDispose(() => latest.close());
+    return latest;
   }
 
   /** Registers teardown work (timers, subscriptions) that runs at disposal. */

@@ -115,7 +115,7 @@ describe('home screen start', () => {
     ]);
     act(() => fake.localNotifications.tap(fake.localNotifications.shown[0]!.payload));
     expect(appNavigatorKey.current?.routeNames()).toEqual(['/home', '/trip_detail']);
-    await vi.waitFor(() => expect(tripLoad).toHaveBeenCalledWith('101'));
+    await vi.waitFor(() => expect(tripLoad).toHaveBeenCalledWith('101', { signal: expect.any(AbortSignal) }));
     expect(document.querySelector('.trip-details-screen')?.getAttribute('data-trip-id')).toBe('101');
   });
 

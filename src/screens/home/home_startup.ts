@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { superVisorCtrProvider, driverCtrProvider, busSizeCtrProvider, busCtrProvider } from '../../controllers/reference_controllers';
-import { tripControllerProvider } from '../../controllers/trip_controller';
+import { deviceSetupCtrProvider } from '../../controllers/device_setup_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
 import type { LangCode } from '../../helpers/app_language';
 import { load } from '../../l10n/app_localizations';
@@ -45,9 +45,9 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
   useEffect(() => {
     let alive = true;
     const p = platform();
-    const tripCtl = registry.read(tripControllerProvider.controller);
+    const tripCtl = registry.read(deviceSetupCtrProvider.controller);
     // The controller is used for a while after this effect; keep it alive until the screen goes.
-    const releaseTripCtl = registry.retain(tripControllerProvider);
+    const releaseTripCtl = registry.retain(deviceSetupCtrProvider);
 
     const registerPush = async () => {
       // A home screen that a sign-out is taking away registers nothing: its token was just given up.

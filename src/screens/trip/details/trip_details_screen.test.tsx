@@ -11,8 +11,10 @@ import { tripJson } from '../../../test/fixtures/trips';
 import { renderPage } from '../../../test/test_harness';
 import { dashedJoinStyle, TrackingCard } from './tracking_card';
 import { TripDetailsScreen } from './trip_details_screen';
+import { nextTask } from '../../../test/timing';
 
-const flush = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+/** One macrotask turn, with React committing what it published. */
+const flush = () => act(nextTask);
 const event = (id: unknown, status: unknown, created_at = '2024-03-01T08:00:00.000000Z') => ({ id, daily_trip_id: 501, new_status: status, created_at });
 
 function serve(trip: unknown, events: unknown) {
@@ -86,7 +88,7 @@ describe('TripDetailsScreen', () => {
     fireEvent.click(tab('TRACKING'));
     await flush();
     expect(eventsCall).toHaveBeenCalledTimes(1);
-    expect(eventsCall).toHaveBeenCalledWith('501');
+    expect(eventsCall).toHaveBeenCalledWith('501', { signal: expect.any(AbortSignal) });
     expect(screen.getAllByRole('listitem').map((row) => row.querySelector('.track-row__status')!.textContent)).toEqual(['Accepted', 'Started']);
     fireEvent.click(tab('DETAILS'));
     fireEvent.click(tab('TRACKING'));

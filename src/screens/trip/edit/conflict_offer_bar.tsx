@@ -52,6 +52,7 @@ export function ConflictOfferBar({ forTrip }: { forTrip?: string }) {
     const fresh = await controller.doLoadFreshTrip(offer.dailyTripId);
     busy.current = false;
     setOpening(false);
+    if ('overtaken' in fresh) return;
     if ('failure' in fresh) {
       // The offer stays, so the supervisor can try again once the trip can be loaded.
       showToastMessage(errorMessageOf(fresh.failure, l10n));
