@@ -2,48 +2,9 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { checkBuildConfig } from './src/config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
-
-/** The API base must be https, or plain http only towards this machine. */
-function checkApiBase(value: string | undefined, mode: string): void {
-  if (!value) {
-    if (mode === 'production') {
-      throw new Error('VITE_API_BASE_URL is required for a production build (e.g. https://example.com/api/android).');
-    }
-    return;
-  }
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`VITE_API_BASE_URL is not an absolute URL: ${value}`);
-  }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
-    throw new Error(`VITE_API_BASE_URL must use https unless it points to a loopback address: ${value}`);
-  }
-}
-
-/**
- * The map tile address, when set: an absolute "…/{z}/{x}/{y}.png" over https, or plain http only towards this
- * machine. A path is refused too: it would resolve against the page's own origin, the app's files on a device.
- */
-function checkTileUrl(value: string | undefined): void {
-  const template = value?.trim();
-  if (!template) return;
-  if (!template.endsWith('{z}/{x}/{y}.png')) throw new Error(`VITE_MAP_TILE_URL must end in "{z}/{x}/{y}.png": ${template}`);
-  let url: URL;
-  try {
-    url = new URL(template.replace(/\{([zxy])\}/g, '0'));
-  } catch {
-    throw new Error(`VITE_MAP_TILE_URL must be an absolute address (https://…/{z}/{x}/{y}.png): ${template}`);
-  }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.test(url.hostname))) {
-    throw new Error(`VITE_MAP_TILE_URL must use https unless it points to a loopback address: ${template}`);
-  }
-}
 
 /**
  * The app's code is not needed for the first frame, which index.html paints by itself (the splash): the built page
@@ -66,9 +27,15 @@ function codeAfterSplash(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The same address rules the app applies at run time, so a misconfigured build fails here.
   if (mode !== 'test') {
-    checkApiBase(env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL, mode);
-    checkTileUrl(env.VITE_MAP_TILE_URL ?? process.env.VITE_MAP_TILE_URL);
+    checkBuildConfig(
+      {
+        VITE_API_BASE_URL: env.VITE_API_BASE_URL ?? process.env.VITE_API_BASE_URL,
+        VITE_MAP_TILE_URL: env.VITE_MAP_TILE_URL ?? process.env.VITE_MAP_TILE_URL,
+      },
+      mode,
+    );
   }
   const apiTarget = process.env.VELKO_DEV_API ?? 'http://127.0.0.1:8080';
   return {

@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Raster } from '../server/images/png';
-import { openAccountTab, prepareAccount, serverProfile, signIn, type TestAccount } from './support/account';
+import { auth, serverProfile } from './support/api';
+import { openAccountTab, prepareAccount, signIn, type TestAccount } from './support/account';
+import { selectTab } from './support/tabs';
 
 const T = {
   en: {
@@ -126,9 +128,9 @@ for (const lang of ['ar', 'en'] as const) {
 
       // The app carries on with the new token: its requests are accepted, the old token is not.
       const profileAnswer = page.waitForResponse('**/supervisor/profile/*');
-      await page.locator('.route-top .home-bottom').getByRole('tab').nth(3).click();
+      await selectTab(page, 'account');
       expect((await profileAnswer).status()).toBe(200);
-      const withOld = await request.get(`/api/android/supervisor/profile/${account.supervisorId}`, { headers: { Authorization: `Bearer ${oldToken}` } });
+      const withOld = await request.get(`/api/android/supervisor/profile/${account.supervisorId}`, { headers: auth(oldToken) });
       expect(withOld.status()).toBe(401);
       expect((await signIn(request, { ...account, password: 'Fresh-Pass-2' })).token).not.toBe('');
     });
@@ -146,7 +148,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.locator('[data-route="/login"]')).toBeVisible();
       await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
       expect(await page.evaluate(() => [localStorage.getItem('velko.isLogin'), localStorage.getItem('velko.login_id')])).toEqual(['false', 'not']);
-      const afterLogout = await request.get(`/api/android/supervisor/profile/${account.supervisorId}`, { headers: { Authorization: `Bearer ${token}` } });
+      const afterLogout = await request.get(`/api/android/supervisor/profile/${account.supervisorId}`, { headers: auth(token) });
       expect(afterLogout.status()).toBe(401);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');

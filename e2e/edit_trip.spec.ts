@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { referenceList, type TripJson, tripNow } from './support/api';
 import {
   choiceField,
   editForm,
@@ -6,10 +7,7 @@ import {
   openEditorHome,
   ownTripOfStatus,
   pickChoice,
-  referenceList,
   todayCard,
-  tripNow,
-  type TripJson,
 } from './support/edit_trip';
 import { addKnob, removeKnob, type Session } from './support/session';
 

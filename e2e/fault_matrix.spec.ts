@@ -6,6 +6,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { renderedMarkers } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome, type Session } from './support/session';
+import { selectTab, tapTab } from './support/tabs';
 import {
   addFault,
   CONNECT_WINDOW_MS,
@@ -66,7 +67,6 @@ const POLL_MS = 5_000;
 const homeRoute = (page: Page) => page.locator('.route-top[data-route="/home"]');
 const todayList = (page: Page) => page.locator('.route-top .trips-list-view[data-kind="today"]');
 const pastList = (page: Page) => page.locator('.route-top .trips-list-view[data-kind="past"]');
-const tab = (page: Page, index: number) => page.locator('.route-top .home-bottom').getByRole('tab').nth(index);
 const field = (page: Page, kind: string) => page.locator(`.route-top [data-field="${kind}"]`).locator('input, textarea');
 const top = (page: Page) => page.locator('.route-top');
 
@@ -154,7 +154,7 @@ const ROWS: Row[] = [
     list: true,
     open: async () => {},
     // Opening the MAP tab polls at once.
-    fire: (page) => tab(page, 1).click(),
+    fire: (page) => tapTab(page, 'map'),
     // Before any positions were shown, every failure (one unreadable location included) is the map's failure view.
     told: () => T.mapFailed,
     kept: async (page) => {
@@ -165,8 +165,7 @@ const ROWS: Row[] = [
       // Polling goes on behind the failure view: with the fault gone the next poll shows the map by itself.
       await page.clock.runFor(5_000);
       await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
-      await tab(page, 0).click();
-      await page.clock.runFor(600);
+      await selectTab(page, 'trips');
     },
   },
   {
@@ -174,7 +173,7 @@ const ROWS: Row[] = [
     path: '/traffic_tracking/get-supervisor-data',
     list: true,
     open: async (page) => {
-      await tab(page, 1).click();
+      await selectTab(page, 'map');
       await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
       await expect.poll(async () => (await renderedMarkers(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
     },
@@ -210,7 +209,7 @@ const ROWS: Row[] = [
     path: '/notification/all',
     list: true,
     open: async (page) => {
-      await tab(page, 2).click();
+      await selectTab(page, 'notifications');
       await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
     },
     fire: async (page) => {
@@ -230,7 +229,7 @@ const ROWS: Row[] = [
     endpoint: 'GET /notification/mark-read/ID',
     path: '/notification/mark-read/*',
     open: async (page) => {
-      await tab(page, 2).click();
+      await selectTab(page, 'notifications');
       await expect(page.locator('.notifications-page .notification-item')).toHaveCount(10);
     },
     fire: (page) => page.locator('.notifications-page .notification-item[data-read="false"]').first().getByRole('link').click(),
@@ -250,7 +249,7 @@ const ROWS: Row[] = [
     endpoint: 'GET /supervisor/profile/ID',
     path: '/supervisor/profile/*',
     open: async () => {},
-    fire: (page) => tab(page, 3).click(),
+    fire: (page) => tapTab(page, 'account'),
     // With no profile held yet, an answer that cannot be read is a failed load like any other.
     told: networkOr(T.generic),
     kept: async (page) => {
@@ -258,16 +257,14 @@ const ROWS: Row[] = [
       await expect(page.getByTestId('account-name')).toHaveCount(0);
     },
     reset: async (page) => {
-      await tab(page, 0).click();
-      // The bar ignores a second tap within half a second.
-      await page.clock.runFor(600);
+      await selectTab(page, 'trips');
     },
   },
   {
     endpoint: 'POST /supervisor/profile_edit',
     path: '/supervisor/profile_edit',
     open: async (page) => {
-      await tab(page, 3).click();
+      await selectTab(page, 'account');
       await expect(page.getByTestId('account-name')).not.toBeEmpty();
       await page.getByRole('button', { name: 'Edit Profile' }).click();
       await expect(page.locator('.route-top[data-route="/edit_profile"]')).toBeVisible();
@@ -284,7 +281,7 @@ const ROWS: Row[] = [
     endpoint: 'POST /supervisor/pwd/change',
     path: '/supervisor/pwd/change',
     open: async (page) => {
-      await tab(page, 3).click();
+      await selectTab(page, 'account');
       await expect(page.getByTestId('account-name')).not.toBeEmpty();
       await page.getByRole('button', { name: 'Change Password' }).click();
       await expect(page.locator('.route-top[data-route="/change_pwd"]')).toBeVisible();
@@ -359,7 +356,7 @@ const ROWS: Row[] = [
     open: async () => {},
     fire: async (page) => {
       await restartHome(page);
-      await tab(page, 3).click();
+      await selectTab(page, 'account');
       await page.getByRole('button', { name: 'LOG OUT' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
     },

@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choiceField, editForm, keepOutOfPush, openEditTrip, openEditorHome, ownTripOfStatus, pickChoice, referenceList, tripNow, EDITOR } from './support/edit_trip';
+import { referenceList, tripNow } from './support/api';
+import {
+  choiceField,
+  editForm,
+  keepOutOfPush,
+  openEditTrip,
+  openEditorHome,
+  ownTripOfStatus,
+  pickChoice,
+  EDITOR,
+} from './support/edit_trip';
 import { recordRequests, setPageVisible } from './support/field';
 import { openNotificationsTab, recordNotificationAnswers, type NotificationJson } from './support/notifications';
 import { openHome } from './support/session';

@@ -1,7 +1,9 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Response, type Route } from '@playwright/test';
 import { setPageVisible } from './support/field';
-import { expectMarkerCount, mapView, openMapTab, renderedMarkers, TRACKING_PATH } from './support/map';
+import { TRACKING_PATH } from './support/api';
+import { expectMarkerCount, mapView, openMapTab, renderedMarkers } from './support/map';
 import { openHome } from './support/session';
+import { answerHandled } from './support/waits';
 
 type LocationJson = Record<string, unknown>;
 
@@ -37,10 +39,10 @@ async function movingFleet(page: Page): Promise<{ readonly polls: number }> {
 }
 
 const nextPoll = (page: Page) => page.waitForResponse((r) => r.url().includes(TRACKING_PATH));
-async function poll(page: Page): Promise<void> {
+async function poll(page: Page): Promise<Response> {
   const answered = nextPoll(page);
   await page.clock.runFor(5_000);
-  await answered;
+  return answered;
 }
 
 /** Whether the camera is on the point, to a few metres. */
@@ -63,7 +65,7 @@ test('the map sends nothing while the app is in the background, and polls at onc
 
   await setPageVisible(page, false);
   await page.clock.runFor(30_000);
-  await page.waitForTimeout(200);
+  // A poll sent late would also show in the count after the return.
   expect(fleet.polls).toBe(before);
 
   const atOnce = nextPoll(page);
@@ -126,8 +128,7 @@ for (const lang of ['en', 'ar'] as const) {
       return ((el as unknown as Record<symbol, { isMoving(): boolean }>)[Symbol.for('velko.liveMap')])!.isMoving();
     })).toBe(false);
     const panned = await mapView(page);
-    await poll(page);
-    await page.waitForTimeout(200);
+    await answerHandled(page, await poll(page));
     expect(await mapView(page)).toEqual(panned);
 
     // Show all brings every bus into the map's view.

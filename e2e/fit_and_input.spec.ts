@@ -3,8 +3,10 @@
 // pictures too large or not pictures, and the offer after a refused save.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TRIP_CHANGED_ELSEWHERE_MESSAGE } from '../src/constants/edit_trip';
-import { editForm, openEditTrip, openEditorHome, todayCard, todayTrips } from './support/edit_trip';
+import { todayTrips } from './support/api';
+import { editForm, openEditTrip, openEditorHome, todayCard } from './support/edit_trip';
 import { openHome } from './support/session';
+import { selectTab } from './support/tabs';
 
 const TEXTS = {
   en: {
@@ -38,7 +40,7 @@ const TEXTS = {
 } as const;
 
 async function openAccount(page: Page): Promise<void> {
-  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await selectTab(page, 'account');
   await expect(page.getByTestId('account-name')).not.toBeEmpty();
 }
 

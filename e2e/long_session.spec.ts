@@ -4,9 +4,11 @@
 // page and comes back to a new one.
 import { expect, test, type Page } from '@playwright/test';
 import { describeReading, readHeap, type HeapReading } from './support/heap';
-import { openMapTab, renderedMarkers, renderedTrail, showWholeFleet, TRACKING_PATH } from './support/map';
+import { TRACKING_PATH } from './support/api';
+import { openMapTab, renderedMarkers, renderedTrail, showWholeFleet } from './support/map';
 import { pullDown } from './support/notifications';
 import { openHome } from './support/session';
+import { selectTab } from './support/tabs';
 
 test.use({ hasTouch: true });
 
@@ -41,16 +43,26 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   const sheet = page.getByTestId('driver-sheet');
-  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them.
-  const tappable = async () => {
+  // Markers clear of the tools over the map's top and of the bottom bar, where a tap reaches them; `alone`, also
+  // with no other bus drawn near, so that the tap can only be their own.
+  const tappable = async ({ alone }: { alone: boolean }) => {
     const top = (await page.locator('.map-tools').boundingBox())!;
     const bar = (await page.locator('.home-bottom').boundingBox())!;
-    return (await renderedMarkers(page)).filter((m) => m.y > top.y + top.height + 30 && m.y < bar.y - 30 && m.x > 30 && m.x < 382);
+    const markers = await renderedMarkers(page);
+    return markers.filter(
+      (m) =>
+        m.y > top.y + top.height + 30 &&
+        m.y < bar.y - 30 &&
+        m.x > 30 &&
+        m.x < 382 &&
+        (!alone || markers.every((o) => o === m || Math.hypot(o.x - m.x, o.y - m.y) > 48)),
+    );
   };
   // A moving bus is followed for the whole hour; its trail keeps the last 15 minutes of what the polls said.
   await showWholeFleet(page);
   await page.clock.runFor(100);
-  const moving = (await tappable()).find((m) => m.state === 'moving');
+  // The whole fleet is close together at this zoom: the bus followed is the one whose sheet opens.
+  const moving = (await tappable({ alone: false })).find((m) => m.state === 'moving');
   expect(moving, 'a moving bus to follow').toBeDefined();
   await page.mouse.click(moving!.x, moving!.y);
   await page.locator('.driver-sheet-frame').getByRole('button', { name: 'Follow', exact: true }).click();
@@ -62,22 +74,30 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
   const POLLS = 720;
   let firstMinute: HeapReading | undefined;
   let halfHour: HeapReading | undefined;
+  // The time a look at a sheet takes is part of the five seconds to the next poll, so the polls stay five seconds
+  // apart on the page clock and the last 181 of them span the trail's 15 minutes exactly.
+  let spent = 0;
+  const run = async (ms: number) => {
+    await page.clock.runFor(ms);
+    spent += ms;
+  };
   for (let poll = 1; poll <= POLLS; poll++) {
     const answered = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.ok());
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(5_000 - spent);
+    spent = 0;
     await answered;
     const followed = lastAnswer.find((l) => followedText.includes(l.driver_name));
     seenAt.push(followed ? `${Number(followed.longitude)},${Number(followed.latitude)}` : '');
     // Every five minutes the supervisor looks at a driver and closes the sheet again.
     if (poll % 60 === 30) {
-      await page.clock.runFor(100);
-      const [marker] = await tappable();
+      await run(100);
+      const [marker] = await tappable({ alone: true });
       expect(marker, `a marker at poll ${poll}`).toBeDefined();
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet).toBeVisible();
-      await page.clock.runFor(1_000);
+      await run(1_000);
       await sheet.getByRole('button', { name: 'Close' }).click();
-      await page.clock.runFor(1_000);
+      await run(1_000);
       await expect(sheet).toHaveCount(0);
     }
     if (poll === 12) firstMinute = await readHeap(cdp);
@@ -162,29 +182,21 @@ test('an hour of paging the trips lists leaves the heap where it settled after t
       if ((await barrier.count()) > 0) await run(WAIT_MS);
       await expect(barrier).toHaveCount(0, { timeout: 500 });
     }).toPass();
-    // A pull the list did not take (a scroll still settling under load) is pulled again; the indicator, once up,
-    // stays until the paused clock runs.
-    await expect(async () => {
-      await pullDown(page);
-      await expect(page.getByTestId('refresh-indicator')).toHaveCount(1, { timeout: 2_000 });
-    }).toPass();
+    // The indicator, once up, stays until the paused clock runs.
+    await pullDown(page);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(1);
     await run(WAIT_MS);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await run(read);
-  };
-  const tapTab = async (index: number) => {
-    await page.locator('.route-top .home-bottom').getByRole('tab').nth(index).click();
-    // The bar takes the next tap half a second later.
-    await run(600);
   };
   /** Both lists paged, then a look at the notifications: back on TRIPS, a new page shows the first ten again. */
   const cycle = async (read: number) => {
     await paging('today', read);
     await paging('past', read);
-    await tapTab(2);
+    await selectTab(page, 'notifications', { runClock: run });
     await expect(page.locator('.notifications-page')).toBeVisible();
     await run(read);
-    await tapTab(0);
+    await selectTab(page, 'trips', { runClock: run });
     // Frames run on the page clock too: the new page fetches after its first one.
     await run(1_000);
     // It opens on the list left last.

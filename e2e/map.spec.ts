@@ -1,21 +1,21 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Response, type Route } from '@playwright/test';
 import { pushAboutTrip } from './support/notifications';
-import { todayTrips } from './support/trip_details';
-import { addKnob, openHome, removeKnob, type Session } from './support/session';
+import { driverLocations, todayTrips, TRACKING_PATH } from './support/api';
+import { addKnob, openHome, removeKnob } from './support/session';
+import { selectTab } from './support/tabs';
+import { animationsFinished, answerHandled } from './support/waits';
 import {
-  axisDistance,
+  angleDistance,
   expectMarkerCount,
-  longAxis,
   mapSettled,
   mapView,
   openMapTab,
   panMap,
   pixelsOf,
+  pointedDirection,
   renderedMarkers,
   rotateMap,
-  selectTab,
   showWholeFleet,
-  TRACKING_PATH,
 } from './support/map';
 
 type Lang = 'ar' | 'en';
@@ -30,14 +30,6 @@ const TEXTS = {
 } as const;
 
 const STATE_OF: Record<string, string> = { moving: 'moving', idle: 'idle', lost_connection: 'lost_connection', offline: 'offline' };
-
-async function locationsOf(page: Page, session: Session): Promise<LocationJson[]> {
-  const answer = await page.request.get(`${TRACKING_PATH}?supervisor_id=${session.supervisorId}`, {
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { locations: LocationJson[] }).locations;
-}
 
 /** Counts this page's tracking requests from now on. */
 function countPolls(page: Page): { readonly count: number } {
@@ -76,10 +68,10 @@ async function scriptPolls(page: Page, answers: (LocationJson[] | number)[]): Pr
 
 const nextPoll = (page: Page) => page.waitForResponse((r) => r.url().includes(TRACKING_PATH));
 
-async function poll(page: Page): Promise<void> {
+async function poll(page: Page): Promise<Response> {
   const answered = nextPoll(page);
   await page.clock.runFor(5_000);
-  await answered;
+  return answered;
 }
 
 /** The raster source as the map holds it, and whether its tiles in view have loaded. */
@@ -103,7 +95,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     test("shows a marker for every driver the server reports, at its place, in its state's colour", async ({ page }) => {
       const session = await openHome(page, { lang });
       await openMapTab(page);
-      const expected = await locationsOf(page, session);
+      const expected = await driverLocations<LocationJson>(page.request, session);
       expect(expected.length).toBeGreaterThan(3);
       await expect(page.getByTestId('live-map')).toBeVisible();
       await expect.poll(async () => (await renderedMarkers(page)).length).toBeGreaterThan(0);
@@ -140,7 +132,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await expect(sheet(page)).toContainText(t.trip.replace('4321', '\u20684321\u2069'));
       await expect(sheet(page)).toContainText(t.speed);
       await expect(sheet(page).getByRole('button', { name: t.close })).toBeInViewport({ ratio: 1 });
-      await page.waitForTimeout(300);
+      await animationsFinished(page);
       await page.screenshot({ path: `screenshots/map-sheet-${lang}.png` });
       await page.keyboard.press('Escape');
       await expect(sheet(page)).toHaveCount(0);
@@ -189,8 +181,7 @@ test('markers jump to each new answer, a failed poll in between keeps them, and 
   const moved = await mapView(page);
   expect(moved!.lng).not.toBeCloseTo(OPENING.lng, 3);
 
-  await poll(page);
-  await page.waitForTimeout(300);
+  await answerHandled(page, await poll(page));
   expect((await renderedMarkers(page)).map((m) => [m.lng, m.lat, m.state])).toEqual(first.map((m) => [m.lng, m.lat, m.state]));
 
   await poll(page);
@@ -203,15 +194,14 @@ test('markers jump to each new answer, a failed poll in between keeps them, and 
 test('with the real server failing after the first poll the markers stay', async ({ page }) => {
   const session = await openHome(page, { lang: 'ar' });
   await openMapTab(page);
-  const count = (await locationsOf(page, session)).length;
+  const count = (await driverLocations<LocationJson>(page.request, session)).length;
   await expect(page.getByTestId('live-map')).toBeVisible();
   await showWholeFleet(page);
   const before = await expectMarkerCount(page, count);
   const knob = await addKnob(page.request, session, { path: '/traffic_tracking/get-supervisor-data', status: 500 });
   const failed = page.waitForResponse((r) => r.url().includes(TRACKING_PATH) && r.status() === 500);
   await page.clock.runFor(5_000);
-  await failed;
-  await page.waitForTimeout(300);
+  await answerHandled(page, await failed);
   expect(await renderedMarkers(page)).toHaveLength(before.length);
   await expect(page.locator('.live-map')).toHaveAttribute('data-state', 'data');
   await removeKnob(page.request, knob);
@@ -226,14 +216,14 @@ test('leaving the tab stops the polls; coming back starts from the spinner and t
   await openMapTab(page);
   await expect(page.getByTestId('live-map')).toBeVisible();
   await showWholeFleet(page);
-  await expectMarkerCount(page, (await locationsOf(page, session)).length);
+  await expectMarkerCount(page, (await driverLocations<LocationJson>(page.request, session)).length);
   await panMap(page, 120, 80);
   await poll(page);
 
-  await selectTab(page, 0);
+  await selectTab(page, 'trips');
   const polls = countPolls(page);
   await page.clock.runFor(20_000);
-  await page.waitForTimeout(300);
+  // A poll sent late would also show in the count of one below.
   expect(polls.count).toBe(0);
 
   // The first poll after coming back is slow, so the spinner can be seen.
@@ -258,7 +248,7 @@ test('under a page opened from a push the map polls no more; back on it, it poll
 
   const polls = countPolls(page);
   await page.clock.runFor(20_000);
-  await page.waitForTimeout(300);
+  // A poll sent late would also show in the counts below.
   expect(polls.count).toBe(0);
 
   // The page's own back button: the browser's back could run before the page has registered its history entry.
@@ -284,12 +274,12 @@ test('the map works under the app page\'s own content policy, with no violation 
   await openMapTab(page);
   await expect(page.getByTestId('live-map')).toBeVisible();
   await showWholeFleet(page);
-  await expectMarkerCount(page, (await locationsOf(page, session)).length);
+  await expectMarkerCount(page, (await driverLocations<LocationJson>(page.request, session)).length);
   const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
   expect(violations).toEqual([]);
 });
 
-test('the drawn markers turn clockwise by their heading with the map, also when the map is rotated', async ({ page }) => {
+test('the drawn markers point clockwise by their heading with the map, also when the map is rotated', async ({ page }) => {
   // Three red buses in a row, far enough apart that their labels stay clear of the next one; no tiles behind them.
   await page.route('**/tiles/**', (route) => route.abort());
   const headings = [0, 90, 45];
@@ -298,24 +288,25 @@ test('the drawn markers turn clockwise by their heading with the map, also when 
   await openMapTab(page);
   await expectMarkerCount(page, 3);
   const red = (r: number, g: number, b: number) => r > 170 && g < 130 && b < 120;
-  const drawnAxes = async () => {
+  const drawnDirections = async () => {
     await mapSettled(page);
-    const axes: number[] = [];
+    const directions: number[] = [];
     for (const m of await renderedMarkers(page)) {
-      const shot = await page.screenshot({ clip: { x: m.x - 24, y: m.y - 24, width: 48, height: 48 } });
-      const axis = longAxis(await pixelsOf(page, shot), red);
-      expect(axis.count, `the body of the marker with heading ${m.heading}`).toBeGreaterThan(150);
-      axes.push(axis.degrees);
+      const shot = await page.screenshot({ clip: { x: m.x - 28, y: m.y - 28, width: 56, height: 56 } });
+      // Within the 50-pixel marker's reach of its centre, short of the label hanging below it.
+      const drawn = pointedDirection(await pixelsOf(page, shot), red, 26);
+      expect(drawn.count, `the body of the marker with heading ${m.heading}`).toBeGreaterThan(150);
+      directions.push(drawn.degrees);
     }
-    return axes;
+    return directions;
   };
-  // The bus picture points up: heading 0 is upright, 90 a quarter turn clockwise, 45 leaning right (a negated turn
-  // would lean it left).
-  for (const [bearing, expected] of [[0, [0, 90, 45]], [90, [90, 0, 135]]] as const) {
+  // The bus picture's nose points up, north on an unturned map: heading 90 is a quarter turn clockwise (east). On a
+  // map turned to bearing 90 (east up) each bus still points along its heading on the ground: north is to the left.
+  for (const [bearing, expected] of [[0, [0, 90, 45]], [90, [270, 0, 315]]] as const) {
     await rotateMap(page, bearing);
-    const axes = await drawnAxes();
-    for (const [k, degrees] of axes.entries()) {
-      expect(axisDistance(degrees, expected[k]!), `heading ${headings[k]} at bearing ${bearing}: drawn at ${degrees.toFixed(1)}°`).toBeLessThan(10);
+    const directions = await drawnDirections();
+    for (const [k, degrees] of directions.entries()) {
+      expect(angleDistance(degrees, expected[k]!), `heading ${headings[k]} at bearing ${bearing}: drawn pointing at ${degrees.toFixed(1)}°`).toBeLessThan(12);
     }
   }
 });

@@ -2,6 +2,8 @@
 // state chips, and the links between a bus and its trip.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { openHome, type Session } from './support/session';
+import { animationsFinished } from './support/waits';
+import { driverLocations, TRACKING_PATH } from './support/api';
 import {
   expectMarkerCount,
   inkMask,
@@ -13,7 +15,6 @@ import {
   renderedLabels,
   renderedMarkers,
   renderedTrail,
-  TRACKING_PATH,
 } from './support/map';
 
 type Lang = 'ar' | 'en';
@@ -192,8 +193,11 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await page.screenshot({ path: `screenshots/map-trail-${lang}.png` });
       await page.getByRole('button', { name: t.stop }).click();
       await expect.poll(() => renderedTrail(page)).toEqual([]);
+      // The next poll moves the bus on; once it is drawn there, the trail has had its chance to come back.
+      const sami = async () => (await renderedMarkers(page)).find((m) => m.i === 1);
+      const before = await sami();
       await poll(page);
-      await page.waitForTimeout(200);
+      await expect.poll(async () => (await sami())?.lat).toBeCloseTo(before!.lat + 0.003, 4);
       expect(await renderedTrail(page)).toEqual([]);
     });
 
@@ -267,8 +271,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
         (el as unknown as Record<symbol, { jumpTo(o: object): void }>)[Symbol.for('velko.liveMap')]!.jumpTo({ zoom: 10 });
       });
       await mapSettled(page);
-      const answer = await page.request.get(`${TRACKING_PATH}?supervisor_id=${session.supervisorId}`, { headers: { Authorization: `Bearer ${session.token}` } });
-      const tracked = ((await answer.json()) as { locations: LocationJson[] }).locations;
+      const tracked = await driverLocations<LocationJson>(page.request, session);
       // A bus no other one is drawn near, clear of the tools above and the bar below, so the tap can only be its own.
       const markers = await renderedMarkers(page);
       const area = (await page.getByTestId('live-map').boundingBox())!;
@@ -288,7 +291,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       const tripId = Number((await tripLine.innerText()).replace(/\D/g, ''));
       const location = tracked.find((l) => l.daily_trip_id === tripId)!;
       expect(location).toBeDefined();
-      await page.waitForTimeout(300);
+      await animationsFinished(page);
       await page.screenshot({ path: `screenshots/map-sheet-open-trip-${lang}.png` });
       await page.locator('.driver-sheet-frame').getByRole('button', { name: t.openTrip }).click();
       const details = page.locator(`.route-top[data-route="/trip_detail"] .trip-details-screen[data-trip-id="${String(location.daily_trip_id)}"]`);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../server/data/demo_accounts';
 import {
   newestFirst,
@@ -10,7 +10,8 @@ import {
   sendPush,
   type NotificationJson,
 } from './support/notifications';
-import { openHome, type Session } from './support/session';
+import { notificationsOf, revokeSession, todayTrips } from './support/api';
+import { openHome } from './support/session';
 
 const SECOND = DEMO_ACCOUNTS[2];
 
@@ -23,15 +24,6 @@ test.use({ hasTouch: true });
 
 /** "yyyy-MM-dd …" as the app's default date format, dd/MM/yyyy. */
 const dayOf = (createdAt: string) => `${createdAt.slice(8, 10)}/${createdAt.slice(5, 7)}/${createdAt.slice(0, 4)}`;
-
-async function notificationsOf(page: Page, session: Session): Promise<NotificationJson[]> {
-  const answer = await page.request.post('/api/android/notification/all', {
-    form: { userType: '0', userId: session.supervisorId },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { notifications: NotificationJson[] }).notifications;
-}
 
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
@@ -84,7 +76,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.locator('[data-route="/trip_detail"]')).toBeVisible();
       // The trip's id or code, whichever its screen shows.
       await expect(page.locator('[data-route="/trip_detail"]')).toContainText(new RegExp(`(?<!\\d)${unread!.n_daily_trip_id}(?!\\d)|${unread!.n_daily_trip_code}`));
-      const onServer = (await notificationsOf(page, session)).find((n) => n.n_id === unread!.n_id);
+      const onServer = (await notificationsOf<NotificationJson>(page.request, session)).find((n) => n.n_id === unread!.n_id);
       expect(onServer?.n_read_at).not.toBeNull();
 
       // The page under the trip stayed as it was, with the card now read.
@@ -111,18 +103,14 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(card).toHaveAttribute('data-read', 'false');
       await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
       await expect(page.locator('.toast-message')).toHaveCount(0);
-      expect((await notificationsOf(page, session)).find((n) => n.n_id === unread.n_id)?.n_read_at).toBeNull();
+      expect((await notificationsOf<NotificationJson>(page.request, session)).find((n) => n.n_id === unread.n_id)?.n_read_at).toBeNull();
     });
 
     test('a push about a trip, then a pull-to-refresh, shows its notification first', async ({ page }) => {
       const session = await openHome(page, { lang, account: SECOND });
       const answers = await recordNotificationAnswers(page);
       await openNotificationsTab(page, answers);
-      const trips = await page.request.post('/api/android/daily-trip/today', {
-        form: { userType: '0', supervisorId: session.supervisorId },
-        headers: { Authorization: `Bearer ${session.token}` },
-      });
-      const trip = ((await trips.json()) as { dailyTrips: { d_daily_trip_id: number; d_daily_trip_code: string }[] }).dailyTrips[0]!;
+      const trip = (await todayTrips(page.request, session))[0]!;
       const firstBefore = await notificationCards(page).first().innerText();
       const [from, to] = [`Old ${lang} ${Date.now()}`, `New ${lang} ${Date.now()}`];
       const stdout = await sendPush(SECOND.supervisorId, trip.d_daily_trip_id, `The driver of trip ${trip.d_daily_trip_code} has been transferred from (${from}) to (${to}).`, 'تم نقل السائق');
@@ -153,8 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(notificationCards(page)).toHaveCount(10);
 
       // The office ends the session; the next request (a refresh) is answered 401 and signs out.
-      const revoked = await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
-      expect(revoked.ok()).toBe(true);
+      await revokeSession(page.request, session);
       await pullDown(page);
       await expect(page.locator('[data-route="/login"]')).toBeVisible();
 

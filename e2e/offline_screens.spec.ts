@@ -2,6 +2,7 @@
 // offline; when their code could not be fetched they show a failure with "Try again" that recovers once online.
 import { expect, test, type Page } from '@playwright/test';
 import { openHome } from './support/session';
+import { selectTab } from './support/tabs';
 
 /** The code files of the screens a supervisor goes on to from home (the built chunks' names, before the hash). */
 const SCREEN_CODE = [
@@ -34,12 +35,6 @@ function codeReceived(page: Page): Set<string> {
   return received;
 }
 
-/** The bar ignores a tap within half a second of the previous one. */
-async function tapTab(page: Page, index: number): Promise<void> {
-  await page.clock.runFor(600);
-  await top(page).locator('.home-bottom').getByRole('tab').nth(index).click();
-}
-
 test('after sign-in the screens\u2019 code arrives in the background, and offline every screen still opens', async ({ page, context }) => {
   const received = codeReceived(page);
   const asked: string[] = [];
@@ -67,13 +62,13 @@ test('after sign-in the screens\u2019 code arrives in the background, and offlin
   await top(page).getByRole('button', { name: 'Back' }).first().click();
   await expect(page.locator('.route-top[data-route="/home"]')).toBeVisible();
 
-  await tapTab(page, 1);
+  await selectTab(page, 'map');
   await expect(top(page).locator('.live-map')).toBeVisible();
   await noFailure();
-  await tapTab(page, 2);
+  await selectTab(page, 'notifications');
   await expect(top(page).locator('.notifications-page')).toBeVisible();
   await noFailure();
-  await tapTab(page, 3);
+  await selectTab(page, 'account');
   await expect(top(page).locator('.account-page')).toBeVisible();
   await noFailure();
 });
@@ -116,7 +111,7 @@ for (const lang of ['en', 'ar'] as const) {
     // A tab: the failure sits inside home, with the bar still there to leave it.
     await context.setOffline(true);
     await page.route(blocked, (route) => route.abort('internetdisconnected'));
-    await tapTab(page, 2);
+    await selectTab(page, 'notifications');
     const tabFailure = top(page).locator('.home-page .screen-failure');
     await expect(tabFailure.getByRole('alert')).toContainText(t.failed);
     await expect(top(page).locator('.home-bottom')).toBeVisible();

@@ -7,6 +7,8 @@ import { E2E_PORT } from '../playwright.config';
 import { pushKeyFile } from '../server/push/push_key';
 import { DEMO_ACCOUNTS } from '../server/data/demo_accounts';
 import { openHome, type Session } from './support/session';
+import { revokeSession } from './support/api';
+import { selectTab, tapTabUnlessSignedOut } from './support/tabs';
 
 const SECOND = DEMO_ACCOUNTS[2];
 const pageToken = (page: Page) => page.evaluate(() => localStorage.getItem('velko.push_token'));
@@ -26,14 +28,14 @@ const registered = (page: Page) =>
 
 async function signOut(page: Page, how: 'account page' | '401', session: Session) {
   if (how === 'account page') {
-    await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+    await selectTab(page, 'account');
     await page.getByRole('button', { name: 'LOG OUT' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
   } else {
     // The server forgets the session; the app learns of it at its next request.
-    await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+    await revokeSession(page.request, session);
     // A request of the tab's, unless one of the app's own finds the 401 first and the bar is gone already.
-    await page.locator('.home-bottom').getByRole('tab').nth(2).click({ timeout: 5_000 }).catch(() => undefined);
+    await tapTabUnlessSignedOut(page, 'notifications');
   }
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 }

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openHome } from './support/session';
+import { revokeSession } from './support/api';
 
 test('a request answered 401 signs out once, shows the code 9 toast and leaves only the sign-in screen', async ({ page }) => {
   // The home screen's own start-up requests (the last is the buses list) finish before the session ends.
@@ -9,8 +10,7 @@ test('a request answered 401 signs out once, shows the code 9 toast and leaves o
   await lastStartRequest;
 
   // The office ends this session (the token is revoked) while the app is open.
-  const revoked = await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
-  expect(revoked.ok()).toBe(true);
+  await revokeSession(page.request, session);
 
   // The next request of the trips page (the past list's first fetch) is answered 401.
   await page.getByRole('tab', { name: 'PAST TRIPS' }).dispatchEvent('click');

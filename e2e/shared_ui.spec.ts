@@ -103,8 +103,14 @@ test.describe('busy overlay', () => {
     const box = (await scroller.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const dy of [-400, 400]) {
+      // Seen on its way in; once it has gone through the page, whether it was cancelled is known.
+      await page.evaluate(() => {
+        (window as unknown as { wheelCancelled: Promise<boolean> }).wheelCancelled = new Promise((resolve) =>
+          addEventListener('wheel', (e) => setTimeout(() => resolve(e.defaultPrevented)), { once: true, capture: true }),
+        );
+      });
       await page.mouse.wheel(0, dy);
-      await page.waitForTimeout(150);
+      expect(await page.evaluate(() => (window as unknown as { wheelCancelled: Promise<boolean> }).wheelCancelled), 'the wheel is cancelled').toBe(true);
       expect(await scroller.evaluate((s) => s.scrollTop)).toBe(before);
     }
 
@@ -198,6 +204,8 @@ test('the clock style chosen in the sheet applies at once and is restored on the
 });
 
 test('the clock sheet closes with no change when dragged down, or when its handle or the barrier is tapped', async ({ page }) => {
+  // The page clock follows real time; it is run ahead where a person would pause.
+  await page.clock.install();
   await openGallery(page, 'ar');
   const row = page.getByRole('button', { name: 'صيغة الوقت: حسب إعداد الهاتف' });
   const sheet = page.getByRole('dialog', { name: 'صيغة الوقت' });
@@ -225,8 +233,8 @@ test('the clock sheet closes with no change when dragged down, or when its handl
   await expect(sheet).toHaveCount(0);
 
   await row.click();
-  // A tap outside this soon after the opening would be taken for the second tap of a double tap: wait as a person would.
-  await page.waitForTimeout(400);
+  // A tap outside this soon after the opening would be taken for the second tap of a double tap: pause as a person would.
+  await page.clock.runFor(400);
   await page.mouse.click(200, 100);
   await expect(sheet).toHaveCount(0);
 

@@ -1,7 +1,8 @@
 // Values inside text of the other direction keep their own order, free text its own direction, and a name with
 // direction controls in it reorders nothing around it: checked from where the browser draws each character.
 import { expect, test, type Locator } from '@playwright/test';
-import { choiceField, editForm, openEditTrip, openEditorHome, ownTripOfStatus, pickChoice, referenceList, todayTrips } from './support/edit_trip';
+import { referenceList, todayTrips } from './support/api';
+import { choiceField, editForm, openEditTrip, openEditorHome, ownTripOfStatus, pickChoice } from './support/edit_trip';
 import { openHome } from './support/session';
 
 /** Whether the characters of `text`, inside `within`, are drawn one after another from left to right. */

@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { addKnob, openHome } from './support/session';
 import { pushAboutTrip } from './support/notifications';
-import { eventsOf, STATUS_NAMES, todayTrips, tripWithEvents, type TripJson } from './support/trip_details';
+import { eventsOf, todayTrips, type TripJson } from './support/api';
+import { STATUS_NAMES, tripWithEvents } from './support/trip_details';
 
 const TEXTS = {
   en: { details: 'DETAILS', tracking: 'TRACKING', back: 'Back', retry: 'Try again', network: 'Unable to connect to the server' },

@@ -1,9 +1,9 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { addKnob, openHome, type Session } from './support/session';
+import { tripsOf, type TripJson } from './support/api';
+import { addKnob, openHome } from './support/session';
 
 type Lang = 'ar' | 'en';
 type Kind = 'today' | 'past';
-type TripJson = Record<string, unknown>;
 
 const TEXTS = {
   en: {
@@ -35,15 +35,6 @@ const list = (page: Page, kind: Kind) => page.locator(`.trips-list-view[data-kin
 const cards = (page: Page, kind: Kind) => list(page, kind).locator('.trip-card');
 const scroller = (page: Page, kind: Kind) => page.getByTestId(`trips-scroll-${kind}`);
 
-async function tripsOf(page: Page, session: Session, kind: Kind): Promise<TripJson[]> {
-  const answer = await page.request.post(`/api/android/daily-trip/${kind}`, {
-    form: { userType: '0', supervisorId: session.supervisorId },
-    headers: { Authorization: `Bearer ${session.token}` },
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { dailyTrips: TripJson[] }).dailyTrips;
-}
-
 async function touch(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
@@ -70,7 +61,7 @@ for (const lang of ['en', 'ar'] as const) {
   test.describe(`trips page in ${lang}`, () => {
     test("today's first ten trips show as cards, in the page's language", async ({ page }) => {
       const session = await openHome(page, { lang });
-      const trips = await tripsOf(page, session, 'today');
+      const trips = await tripsOf(page.request, session, 'today');
       expect(trips.length).toBeGreaterThan(20);
       await expect(cards(page, 'today')).toHaveCount(10);
       const first = cards(page, 'today').first();
@@ -102,7 +93,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('the Fake tab shows only fake trips, and All the whole first page again', async ({ page }) => {
       const session = await openHome(page, { lang });
-      const fakes = (await tripsOf(page, session, 'today')).filter((trip) => trip.status === '7');
+      const fakes = (await tripsOf(page.request, session, 'today')).filter((trip) => trip.status === '7');
       expect(fakes.length).toBeGreaterThan(0);
       await expect(cards(page, 'today')).toHaveCount(10);
       const statusTabs = list(page, 'today').getByRole('tablist');
@@ -120,8 +111,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('a search by plate number narrows both lists, and the past list shows the same search text', async ({ page }) => {
       const session = await openHome(page, { lang });
-      const today = await tripsOf(page, session, 'today');
-      const past = await tripsOf(page, session, 'past');
+      const today = await tripsOf(page.request, session, 'today');
+      const past = await tripsOf(page.request, session, 'past');
       const plateOf = (trip: TripJson) => (typeof trip.d_bus_no === 'string' ? trip.d_bus_no : '');
       const matches = (trips: TripJson[], plate: string) => trips.filter((trip) => plateOf(trip).includes(plate));
       // A plate both lists hold, on trips that show their plate (fake cards do not).
@@ -143,7 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     test('swiping to the past list makes it the list in force; the switcher leads back', async ({ page }) => {
       const session = await openHome(page, { lang });
-      const past = await tripsOf(page, session, 'past');
+      const past = await tripsOf(page.request, session, 'past');
       await expect(cards(page, 'today')).toHaveCount(10);
       await swipeToNextList(page, lang);
       await expect(page.locator('.trips-page')).toHaveAttribute('data-trip-kind', 'past');
@@ -224,7 +215,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.route('**/api/android/daily-trip/today', async (route) => {
         const response = await route.fetch();
         const body = (await response.json()) as { dailyTrips: TripJson[] };
-        body.dailyTrips[0] = { ...body.dailyTrips[0], d_trip_name_en: markup, d_trip_name_ar: markup, d_client_name_en: '<i>Client</i>', d_client_name_ar: '<i>Client</i>' };
+        body.dailyTrips[0] = { ...body.dailyTrips[0]!, d_trip_name_en: markup, d_trip_name_ar: markup, d_client_name_en: '<i>Client</i>', d_client_name_ar: '<i>Client</i>' };
         await route.fulfill({ response, json: body });
       });
       await openHome(page, { lang });

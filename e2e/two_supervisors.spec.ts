@@ -16,7 +16,9 @@ import {
   type LngLat,
 } from './support/leak_watch';
 import { showWholeFleet } from './support/map';
-import { addKnob, openHome, removeKnob, type Account, type Session } from './support/session';
+import { addKnob, openHome, removeKnob, signInByApi, type Account, type Session } from './support/session';
+import { revokeSession, serverProfile } from './support/api';
+import { selectTab, tapTabUnlessSignedOut } from './support/tabs';
 
 const SECOND: Account = DEMO_ACCOUNTS[2];
 
@@ -51,20 +53,12 @@ const T = {
 type Texts = (typeof T)[keyof typeof T];
 
 const home = (page: Page) => page.locator('[data-route="/home"]');
-const bottomTab = (page: Page, index: number) => page.locator('.home-bottom').getByRole('tab').nth(index);
-/** A tap on the bottom bar; the bar ignores taps while its last change still animates, so tap until it takes. */
-async function openTab(page: Page, index: number): Promise<void> {
-  await expect(async () => {
-    await bottomTab(page, index).click();
-    await expect(bottomTab(page, index)).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
-  }).toPass();
-}
 const cards = (page: Page, kind: 'today' | 'past') => home(page).locator(`.trips-list-view[data-kind="${kind}"] .trip-card`);
 const failure = (page: Page) => home(page).locator('.load-failure');
 
 /** The MAP tab, zoomed out until it shows its buses; returns where it drew them. */
 async function visitMap(page: Page): Promise<LngLat[]> {
-  await openTab(page, 1);
+  await selectTab(page, 'map');
   await expect(home(page).getByTestId('live-map')).toBeVisible();
   await expect
     .poll(
@@ -93,11 +87,11 @@ async function visitEverything(page: Page, t: Texts, name: string): Promise<LngL
   await page.getByRole('tab', { name: t.past }).click();
   await expect(cards(page, 'past').first()).toBeVisible();
   const buses = await visitMap(page);
-  for (const index of [2, 3]) await openTab(page, index);
+  for (const name of ['notifications', 'account'] as const) await selectTab(page, name);
   await expect(home(page).getByTestId('account-name')).toHaveText(name);
-  await openTab(page, 2);
+  await selectTab(page, 'notifications');
   await expect(home(page).locator('.notification-item').first()).toBeVisible();
-  await openTab(page, 0);
+  await selectTab(page, 'trips');
   await page.getByRole('tab', { name: t.today }).click();
   await expect(cards(page, 'today').first()).toBeVisible();
   return buses;
@@ -130,16 +124,11 @@ async function openAsFirst(page: Page, lang: 'en' | 'ar') {
   await installLeakWatch(page);
   const first = await openHome(page, { lang });
   const firstStrings = await supervisorStrings(page.request, first);
-  const second = await page.request.post('/api/android/supervisor/login', { form: { email: SECOND.userName, password: SECOND.password } });
-  const secondSession: Session = { token: ((await second.json()) as { token: string }).token, supervisorId: String(SECOND.supervisorId) };
+  const secondSession = await signInByApi(page.request, SECOND);
   const forbidden = onlyFirst(firstStrings, await supervisorStrings(page.request, secondSession));
-  const profile = (await (await page.request.get(`/api/android/supervisor/profile/${first.supervisorId}`, { headers: { Authorization: `Bearer ${first.token}` } })).json()) as {
-    profile: { name: string };
-  };
-  const secondProfile = (await (await page.request.get(`/api/android/supervisor/profile/${SECOND.supervisorId}`, { headers: { Authorization: `Bearer ${secondSession.token}` } })).json()) as {
-    profile: { name: string };
-  };
-  return { first, forbidden, firstName: profile.profile.name, secondName: secondProfile.profile.name };
+  const firstName = String((await serverProfile(page.request, first.supervisorId, first.token)).name);
+  const secondName = String((await serverProfile(page.request, secondSession.supervisorId, secondSession.token)).name);
+  return { first, forbidden, firstName, secondName };
 }
 
 test('signed out on the account page, the second supervisor sees none of the first one, in English', async ({ page }) => {
@@ -153,7 +142,7 @@ test('signed out on the account page, the second supervisor sees none of the fir
 
   // The watch recognises the first one's trips on their own screen.
   expect(await armLeakWatch(page, forbidden)).toContain(plate);
-  await openTab(page, 3);
+  await selectTab(page, 'account');
   await home(page).getByRole('button', { name: t.logout }).click();
   await page.getByRole('dialog').getByRole('button', { name: t.yes }).click();
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
@@ -170,17 +159,15 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   const t = T.ar;
   const { first, forbidden, firstName, secondName } = await openAsFirst(page, 'ar');
   await expectFirstsBuses(page, await visitEverything(page, t, firstName));
-  await openTab(page, 2);
+  await selectTab(page, 'notifications');
   await expect(home(page).locator('.notification-item').first()).toBeVisible();
   // The watch recognises the first one's notifications on their own screen.
   expect(await armLeakWatch(page, forbidden)).toContainEqual(expect.stringMatching(/^notification \d+$/));
 
   // The office ends the first one's session; the account tab's fetch is answered 401.
-  expect((await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${first.token}` } })).ok()).toBe(true);
-  await expect(async () => {
-    if ((await home(page).count()) > 0) await bottomTab(page, 3).click();
-    await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  await revokeSession(page.request, first);
+  await tapTabUnlessSignedOut(page, 'account');
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await expect(home(page)).toHaveCount(0);
 
   // The second one's session gets its first fetch of each list and of the profile refused, by knobs on that session alone.
@@ -210,17 +197,17 @@ test("signed out by a 401, the second supervisor's failed first fetches show the
   await retry(() => expect(cards(page, 'today').first()).toBeVisible(), 'two-supervisors-ar-failed-trips');
   await page.getByRole('tab', { name: t.past }).click();
   await retry(() => expect(cards(page, 'past').first()).toBeVisible());
-  await openTab(page, 1);
+  await selectTab(page, 'map');
   const mapFailure = home(page).locator('.live-map [role="alert"]');
   await expect(mapFailure).toBeVisible();
   await mapFailure.getByRole('button', { name: t.retry }).click();
   await expect(home(page).getByTestId('live-map')).toBeVisible();
-  await openTab(page, 2);
+  await selectTab(page, 'notifications');
   await retry(() => expect(home(page).locator('.notification-item').first()).toBeVisible(), undefined, () => removeKnob(page.request, notificationsKnob!));
-  await openTab(page, 3);
+  await selectTab(page, 'account');
   await retry(() => expect(home(page).getByTestId('account-name')).toHaveText(secondName), 'two-supervisors-ar-failed-account');
 
-  await openTab(page, 0);
+  await selectTab(page, 'trips');
   await visitEverything(page, t, secondName);
   expect(await leakWatch(page)).toEqual({ armed: true, hits: [] });
   await expectOnlySecondsBuses(page);

@@ -2,6 +2,8 @@
 // stand-in server, as they would in the WebView on a device.
 import { expect, test, type Page } from '@playwright/test';
 import { signInByApi, DEMO_ACCOUNT } from '../support/session';
+import { auth, revokeSession, todayTrips } from '../support/api';
+import { selectTab } from '../support/tabs';
 import { APP_ORIGIN, openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp, type OpenOptions } from './native_app';
 
 test.afterEach(({ page }) => {
@@ -47,7 +49,7 @@ test('starts on the device path: status bar, version from the app plugin, sign-i
   expect(prefs).toMatchObject({ isLogin: 'true', login_id: '17' });
   expect(Object.values(prefs)).not.toContain(token);
   // The token the app keeps is the one the server accepts.
-  const answer = await page.request.get('/api/android/setting/dateFormat', { headers: { Authorization: `Bearer ${token!}` } });
+  const answer = await page.request.get('/api/android/setting/dateFormat', { headers: auth(token!) });
   expect(answer.status()).toBe(200);
 });
 
@@ -67,11 +69,7 @@ test('home registers for push; a message shows as a local notification on the ch
   expect(await native.state('channels')).toEqual([expect.objectContaining({ id: 'channelId', name: 'channelName', importance: 4 })]);
   await expect.poll(async () => (await native.stored('FirebaseFirestore'))['UserTokens/supervisor17']).toBe(JSON.stringify({ token: 'device-token-17' }));
 
-  const today = await page.request.post('/api/android/daily-trip/today', {
-    headers: { Authorization: `Bearer ${session.token}` },
-    form: { userType: '0', supervisorId: session.supervisorId },
-  });
-  const trip = String(((await today.json()) as { dailyTrips: { d_daily_trip_id: number }[] }).dailyTrips[0]!.d_daily_trip_id);
+  const trip = String((await todayTrips(page.request, session))[0]!.d_daily_trip_id);
   await native.emit('FirebaseMessaging', 'notificationReceived', {
     notification: { id: 'm1', title: 'Trip update', body: `Trip ${trip} started::::بدأت الرحلة ${trip}::::${trip}`, data: {} },
   });
@@ -106,7 +104,7 @@ test('a 401 signs out: the secure-storage token and the session flags are cleare
   // The app is closed, the server forgets the session meanwhile, and the next start's first request is answered
   // 401. (Closed first: an open page would start signing out at once, and a reload could cut that short.)
   await page.goto('about:blank');
-  await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+  await revokeSession(page.request, session);
   await page.goto(`${APP_ORIGIN}/`);
   await expect(page.locator('.splash-screen')).toBeVisible();
   await page.clock.runFor(5_100);
@@ -146,7 +144,7 @@ test('the header keeps clear of the status bar; a notification tap that launched
 
 test('back closes the sign-out dialog first; signing out from the account page clears the secure-storage token', async ({ page }) => {
   const { native } = await signedIn(page);
-  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await selectTab(page, 'account');
   await page.getByRole('button', { name: 'LOG OUT' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 

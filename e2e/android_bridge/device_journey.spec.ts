@@ -2,8 +2,10 @@
 // every API request goes through native HTTP (the page sends none), tiles come from the configured tile origin,
 // and nothing leaves this machine.
 import { expect, test, type Page } from '@playwright/test';
-import { editForm, todayCard, todayTrips, tripNow } from '../support/edit_trip';
+import { todayTrips, tripNow } from '../support/api';
+import { editForm, todayCard } from '../support/edit_trip';
 import { DEMO_ACCOUNT, signInByApi } from '../support/session';
+import { selectTab } from '../support/tabs';
 import { APP_ORIGIN, openNativeApp, pageApiRequests, requestsOffMachine, TOKEN_KEY, type NativeApp } from './native_app';
 
 test.afterEach(({ page }) => {
@@ -12,7 +14,6 @@ test.afterEach(({ page }) => {
   expect(pageApiRequests(page)).toEqual([]);
 });
 
-const tab = (page: Page, index: number) => page.locator('.route-top .home-bottom').getByRole('tab').nth(index);
 const top = (page: Page) => page.locator('.route-top');
 
 /** The tile requests the page made, by origin and whether they were answered with a picture. */
@@ -65,7 +66,7 @@ test('sign-in, trips, details, the map with its tiles, notifications and the acc
   await expect(page.locator('[data-route="/trip_detail"]')).toHaveCount(0);
 
   // The map: positions through native HTTP, tiles fetched by the page from the stand-in server's origin.
-  await tab(page, 1).click();
+  await selectTab(page, 'map');
   await expect(top(page).locator('.live-map[data-state="data"]')).toBeVisible();
   await expect.poll(() => tiles.filter((t) => t.ok).length, { timeout: 20_000 }).toBeGreaterThan(3);
   expect(new Set(tiles.map((t) => t.origin))).toEqual(new Set([server]));
@@ -74,10 +75,10 @@ test('sign-in, trips, details, the map with its tiles, notifications and the acc
   expect(native.apiRequests()).toContain('GET /traffic_tracking/get-supervisor-data');
 
   // Notifications and the account.
-  await tab(page, 2).click();
+  await selectTab(page, 'notifications');
   await expect(page.locator('.notifications-page .notification-item').first()).toBeVisible();
   expect(native.apiRequests()).toContain('POST /notification/all');
-  await tab(page, 3).click();
+  await selectTab(page, 'account');
   await expect(page.getByTestId('account-name')).not.toBeEmpty();
   expect(native.apiRequests()).toContain(`GET /supervisor/profile/17`);
   expect(page.url().startsWith(`${APP_ORIGIN}/`)).toBe(true);

@@ -4,6 +4,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Raster } from '../../server/images/png';
 import { DEMO_ACCOUNT, signInByApi } from '../support/session';
+import { revokeSession } from '../support/api';
+import { selectTab, tapTabUnlessSignedOut } from '../support/tabs';
 import { openNativeApp, putDeviceFile, TOKEN_KEY, type NativeApp } from './native_app';
 import type { GalleryFile } from './plugins/file_picker';
 
@@ -18,7 +20,7 @@ async function signInOnScreen(page: Page) {
 }
 
 async function signOutOnScreen(page: Page) {
-  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await selectTab(page, 'account');
   await page.getByRole('button', { name: 'LOG OUT' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
   await expect(login(page)).toBeVisible();
@@ -59,9 +61,9 @@ test.describe('the push token at sign-out', () => {
     const { native, session } = await remembered(page, { pushToken: 'device-token' });
     await expect.poll(() => tokenDocument(native)).toBe(JSON.stringify({ token: 'device-token' }));
     // The server forgets the session; the next request the app makes is answered 401.
-    await page.request.post('/api/android/app/logout', { headers: { Authorization: `Bearer ${session.token}` } });
+    await revokeSession(page.request, session);
     // A request of the tab's, unless one of the app's own finds the 401 first and the bar is gone already.
-    await page.locator('.home-bottom').getByRole('tab').nth(2).click({ timeout: 5_000 }).catch(() => undefined);
+    await tapTabUnlessSignedOut(page, 'notifications');
     await expect(login(page)).toBeVisible();
     await expect.poll(async () => (await native.calls('FirebaseMessaging', 'deleteToken')).length).toBe(1);
 
@@ -145,7 +147,7 @@ test('the gallery gives its own file: sent byte for byte with its name, read thr
   const { native } = await remembered(page, { galleryFile: file });
   // The WebView's local server answers content addresses from the content resolver.
   putDeviceFile(page, `content://${file.contentPath}`, original, 'image/png');
-  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await selectTab(page, 'account');
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await page.getByRole('button', { name: 'Change the picture' }).click();
   await page.getByRole('button', { name: 'Update', exact: true }).click();

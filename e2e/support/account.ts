@@ -1,6 +1,7 @@
 // Accounts of their own for the account tests: each test that changes a profile or a password signs in as a
 // seeded supervisor given a password for the occasion, so parallel tests never share what one of them changes.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { selectTab } from './tabs';
 
 export interface TestAccount {
   userName: string;
@@ -41,13 +42,7 @@ export async function openAccountTab(page: Page, account: TestAccount, lang: 'ar
   await page.goto('/');
   await page.clock.runFor(5_100);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
-  await page.locator('.home-bottom').getByRole('tab').nth(3).click();
+  await selectTab(page, 'account');
   await expect(page.getByTestId('account-name')).not.toBeEmpty();
   return token;
-}
-
-/** The profile as the server holds it now. */
-export async function serverProfile(request: APIRequestContext, id: number, token: string): Promise<Record<string, unknown>> {
-  const answer = await request.get(`/api/android/supervisor/profile/${id}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await answer.json()) as { profile: Record<string, unknown> }).profile;
 }

@@ -2,6 +2,7 @@
 // card's edit icon.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS } from '../../server/data/demo_accounts';
+import { todayTrips, type TripJson } from './api';
 import { openHome, type Session } from './session';
 
 /** Edits change the shared server's trips: they are made as the second supervisor, whose trips no other test reads. */
@@ -24,19 +25,6 @@ export async function openEditorHome(page: Page, lang: 'en' | 'ar'): Promise<Ses
   return openHome(page, { lang, account: EDITOR });
 }
 
-export type TripJson = Record<string, unknown> & { d_daily_trip_id: number; d_daily_trip_code: string; status: string };
-
-const auth = (session: Session) => ({ Authorization: `Bearer ${session.token}` });
-
-export async function todayTrips(request: APIRequestContext, session: Session): Promise<TripJson[]> {
-  const answer = await request.post('/api/android/daily-trip/today', {
-    form: { userType: '0', supervisorId: session.supervisorId },
-    headers: auth(session),
-  });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { dailyTrips: TripJson[] }).dailyTrips;
-}
-
 /** The second supervisor's own trip of today in this status (one the first supervisor does not oversee). */
 export async function ownTripOfStatus(request: APIRequestContext, session: Session, status: string): Promise<TripJson> {
   const trips = await todayTrips(request, session);
@@ -44,18 +32,6 @@ export async function ownTripOfStatus(request: APIRequestContext, session: Sessi
   const trip = own.find((t) => t.status === status);
   if (!trip) throw new Error(`No own trip of status ${status}: ${own.map((t) => t.status).join(', ')}`);
   return trip;
-}
-
-export async function tripNow(request: APIRequestContext, session: Session, id: number): Promise<TripJson> {
-  const answer = await request.get(`/api/android/daily-trip/${id}`, { headers: auth(session) });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { dailyTrip: TripJson }).dailyTrip;
-}
-
-export async function referenceList<T>(request: APIRequestContext, session: Session, path: string): Promise<T[]> {
-  const answer = await request.get(`/api/android${path}`, { headers: auth(session) });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { result: T[] }).result;
 }
 
 /** The today card of this trip, found through the list's search. */

@@ -1,9 +1,8 @@
 // What one supervisor may never see of another: the strings that belong to the first alone, and a watch in the
 // page that records every moment one of them is in the document once the sign-in screen has replaced home.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { notificationsOf, serverProfile, tripsOf } from './api';
 import type { Session } from './session';
-
-const auth = (session: Session) => ({ Authorization: `Bearer ${session.token}` });
 
 type Json = Record<string, unknown>;
 
@@ -20,17 +19,9 @@ export interface Strings {
 
 /** Everything of a supervisor's that a screen can show: trip codes, bus plates, notifications, the profile. */
 export async function supervisorStrings(request: APIRequestContext, session: Session): Promise<Strings> {
-  const form = { userType: '0', supervisorId: session.supervisorId };
-  const trips: Json[] = [];
-  for (const kind of ['today', 'past']) {
-    const answer = await request.post(`/api/android/daily-trip/${kind}`, { form, headers: auth(session) });
-    expect(answer.ok()).toBe(true);
-    trips.push(...((await answer.json()) as { dailyTrips: Json[] }).dailyTrips);
-  }
-  const notifications = await request.post('/api/android/notification/all', { form: { userType: '0', userId: session.supervisorId }, headers: auth(session) });
-  expect(notifications.ok()).toBe(true);
-  const profile = await request.get(`/api/android/supervisor/profile/${session.supervisorId}`, { headers: auth(session) });
-  expect(profile.ok()).toBe(true);
+  const trips: Json[] = [...(await tripsOf(request, session, 'today')), ...(await tripsOf(request, session, 'past'))];
+  const notifications = await notificationsOf<Json>(request, session);
+  const p = await serverProfile(request, session.supervisorId, session.token);
 
   const codes = new Set<string>();
   const notificationIds = new Set<string>();
@@ -40,11 +31,10 @@ export async function supervisorStrings(request: APIRequestContext, session: Ses
     codes.add(String(trip.d_daily_trip_code));
     texts.add(String(trip.d_bus_no));
   }
-  for (const n of ((await notifications.json()) as { notifications: Json[] }).notifications) {
+  for (const n of notifications) {
     codes.add(String(n.n_daily_trip_code));
     notificationIds.add(String(n.n_id));
   }
-  const p = ((await profile.json()) as { profile: Json }).profile;
   if (typeof p.profile_image === 'string' && p.profile_image !== '') texts.add(p.profile_image);
   for (const key of ['name', 'phone', 'address']) if (typeof p[key] === 'string' && p[key] !== '') profileTexts.add(p[key]);
   return { codes, notifications: notificationIds, texts, profile: profileTexts };

@@ -1,7 +1,6 @@
 // The live map from a browser test: the MAP tab, the map instance behind the canvas, and its rendered markers.
 import { expect, type Page } from '@playwright/test';
-
-export const TRACKING_PATH = '/api/android/traffic_tracking/get-supervisor-data';
+import { selectTab } from './tabs';
 
 export interface RenderedMarker {
   i: number;
@@ -21,14 +20,7 @@ export interface MapView {
   bearing: number;
 }
 
-/** Selects a tab of the home shell's bottom bar by its place: 0 TRIPS, 1 MAP, 2 NOTIFICATION, 3 ACCOUNT. */
-export async function selectTab(page: Page, index: number): Promise<void> {
-  const tab = page.locator('.home-bottom').getByRole('tab').nth(index);
-  await tab.click();
-  await expect(tab).toHaveAttribute('aria-selected', 'true');
-}
-
-export const openMapTab = (page: Page) => selectTab(page, 1);
+export const openMapTab = (page: Page) => selectTab(page, 'map');
 
 /** The markers the map has drawn, read back from its rendered features. */
 export async function renderedMarkers(page: Page): Promise<RenderedMarker[]> {
@@ -168,27 +160,26 @@ export async function pixelsOf(page: Page, png: Buffer): Promise<{ width: number
   }, png.toString('base64'));
 }
 
+type Pixels = { width: number; height: number; data: number[] };
+
 /**
- * The direction of the long axis of the pixels `pick` selects, in degrees clockwise from straight up, within
- * [0, 180): from their second moments.
+ * Which way a marker points, in degrees clockwise from straight up, in [0, 360): along the long axis of the pixels
+ * `pick` selects within `radius` of the picture's centre, towards its narrow end. The bus picture's nose is a point
+ * in front of the body; its tail is the body's full width.
  */
-export function longAxis(pixels: { width: number; height: number; data: number[] }, pick: (r: number, g: number, b: number) => boolean): { degrees: number; count: number } {
-  let n = 0;
-  let sx = 0;
-  let sy = 0;
+export function pointedDirection(pixels: Pixels, pick: (r: number, g: number, b: number) => boolean, radius: number): { degrees: number; count: number } {
+  const [mx, my] = [pixels.width / 2, pixels.height / 2];
   const points: [number, number][] = [];
   for (let y = 0; y < pixels.height; y++) {
     for (let x = 0; x < pixels.width; x++) {
       const i = (y * pixels.width + x) * 4;
-      if (!pick(pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!)) continue;
-      n++;
-      sx += x;
-      sy += y;
-      points.push([x, y]);
+      if ((x - mx) ** 2 + (y - my) ** 2 > radius ** 2) continue;
+      if (pick(pixels.data[i]!, pixels.data[i + 1]!, pixels.data[i + 2]!)) points.push([x, y]);
     }
   }
-  const cx = sx / n;
-  const cy = sy / n;
+  const n = points.length;
+  const cx = points.reduce((sum, [x]) => sum + x, 0) / n;
+  const cy = points.reduce((sum, [, y]) => sum + y, 0) / n;
   let xx = 0;
   let yy = 0;
   let xy = 0;
@@ -197,15 +188,26 @@ export function longAxis(pixels: { width: number; height: number; data: number[]
     yy += (y - cy) ** 2;
     xy += (x - cx) * (y - cy);
   }
-  // Angle from the x axis with y pointing down, then turned to "clockwise from up".
-  const fromX = (0.5 * Math.atan2(2 * xy, xx - yy) * 180) / Math.PI;
-  return { degrees: (((fromX + 90) % 180) + 180) % 180, count: n };
+  // The long axis from the second moments: its angle from the x axis (y pointing down), then clockwise from up.
+  const axis = (0.5 * Math.atan2(2 * xy, xx - yy) * 180) / Math.PI + 90;
+  const rad = (axis * Math.PI) / 180;
+  // Along the axis (t) and across it (s), for each end's outermost band: the narrow one is the nose.
+  const along = points.map(([x, y]) => ({ t: (x - cx) * Math.sin(rad) - (y - cy) * Math.cos(rad), s: (x - cx) * Math.cos(rad) + (y - cy) * Math.sin(rad) }));
+  const ts = along.map((p) => p.t);
+  const [tMin, tMax] = [Math.min(...ts), Math.max(...ts)];
+  const band = (tMax - tMin) * 0.08;
+  const width = (inBand: (t: number) => boolean) => {
+    const ss = along.filter((p) => inBand(p.t)).map((p) => p.s);
+    return Math.max(...ss) - Math.min(...ss);
+  };
+  const forward = width((t) => t > tMax - band) < width((t) => t < tMin + band);
+  return { degrees: (((forward ? axis : axis + 180) % 360) + 360) % 360, count: n };
 }
 
-/** How far apart two axis directions are, in degrees (0 to 90). */
-export function axisDistance(a: number, b: number): number {
-  const d = Math.abs(a - b) % 180;
-  return Math.min(d, 180 - d);
+/** How far apart two directions are, in degrees (0 to 180). */
+export function angleDistance(a: number, b: number): number {
+  const d = (((a - b) % 360) + 360) % 360;
+  return Math.min(d, 360 - d);
 }
 
 /** Dark pixels (text and edges) of a picture, as a mask. */

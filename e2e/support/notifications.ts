@@ -2,6 +2,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { selectTab } from './tabs';
 
 const run = promisify(execFile);
 
@@ -32,7 +33,7 @@ export async function recordNotificationAnswers(
 /** Opens the NOTIFICATION tab from the home screen's bottom bar and waits for its first answer to be drawn. */
 export async function openNotificationsTab(page: Page, answers: NotificationJson[][]): Promise<NotificationJson[]> {
   const before = answers.length;
-  await page.locator('.home-bottom').getByRole('tab').nth(2).click();
+  await selectTab(page, 'notifications');
   await expect(page.locator('.notifications-page')).toBeVisible();
   await expect.poll(() => answers.length).toBeGreaterThan(before);
   await expect(page.locator('.notifications-body > [data-testid="busy-barrier"]')).toHaveCount(0);

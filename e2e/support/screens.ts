@@ -2,11 +2,11 @@
 // accessibility audit, the page-policy and markup checks). Locators do not depend on the language.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openHome, type OpenHomeOptions, type Session } from './session';
+import { selectTab } from './tabs';
 
 export type Visit = (name: string) => Promise<void>;
 
 const top = (page: Page) => page.locator('.route-top');
-const tab = (page: Page, index: number) => page.locator('.route-top .home-bottom').getByRole('tab').nth(index);
 const dialog = (page: Page) => page.getByRole('dialog');
 
 /**
@@ -27,12 +27,6 @@ async function visitDialog(page: Page, opener: Locator, name: string, visit: Vis
   await page.keyboard.press('Escape');
   await expect(shown).toHaveCount(0);
   await expect(opener, `${name}: focus goes back to its opener`).toBeFocused();
-}
-
-/** The bar ignores a tap within half a second of the previous one. */
-async function tapTab(page: Page, index: number): Promise<void> {
-  await page.clock.runFor(600);
-  await tab(page, index).click();
 }
 
 /** The sign-in screen of a fresh start, past the splash. */
@@ -92,14 +86,14 @@ export async function walkFromHome(page: Page, visit: Visit): Promise<void> {
   await page.goBack();
   await expect(edit).toHaveCount(0);
 
-  await tapTab(page, 1);
+  await selectTab(page, 'map');
   await visit('map tab');
 
-  await tapTab(page, 2);
+  await selectTab(page, 'notifications');
   await expect(page.locator('.notifications-page .notification-item').first()).toBeVisible();
   await visit('notifications');
 
-  await tapTab(page, 3);
+  await selectTab(page, 'account');
   await expect(page.getByTestId('account-name')).not.toBeEmpty();
   await visit('account');
   await visitDialog(page, page.locator('.route-top .account-logout'), 'account: sign-out dialog', visit);

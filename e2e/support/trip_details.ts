@@ -1,27 +1,7 @@
-// Trips and their events straight from the stand-in server, for the trip details tests.
+// What the trip details tests look for: a trip with events, and how the timeline names each status.
 import { expect, type APIRequestContext } from '@playwright/test';
+import { eventsOf, todayTrips, type EventJson, type TripJson } from './api';
 import type { Session } from './session';
-
-export type TripJson = Record<string, unknown>;
-export interface EventJson {
-  id: number;
-  new_status: number | string;
-  created_at: string;
-}
-
-const auth = (session: Session) => ({ Authorization: `Bearer ${session.token}` });
-
-export async function todayTrips(request: APIRequestContext, session: Session): Promise<TripJson[]> {
-  const answer = await request.post('/api/android/daily-trip/today', { form: { userType: '0', supervisorId: session.supervisorId }, headers: auth(session) });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { dailyTrips: TripJson[] }).dailyTrips;
-}
-
-export async function eventsOf(request: APIRequestContext, session: Session, dailyTripId: unknown): Promise<EventJson[]> {
-  const answer = await request.get(`/api/android/transaction/${String(dailyTripId)}`, { headers: auth(session) });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { transactions: EventJson[] }).transactions;
-}
 
 /** Of the first page of today's trips, the one with the most events (at least `min`), with its place in the list. */
 export async function tripWithEvents(request: APIRequestContext, session: Session, min = 3) {

@@ -39,6 +39,8 @@ describe('answers of the stand-in server', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     expect(directives(res.headers.get('content-security-policy'))['frame-ancestors']).toEqual(["'none'"]);
+    // For browsers (and WebViews) that predate frame-ancestors.
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
     // Only API answers are kept out of every cache; pictures stay cacheable.
     expect(res.headers.get('cache-control') === 'no-store').toBe(path.startsWith('/api/'));
   });

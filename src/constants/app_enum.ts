@@ -32,7 +32,6 @@ export const tripStatusToString = (status: TripStatus): string => `TripStatus.${
 
 export const TripType = { periodic: 'periodic', nonPeriodic: 'nonPeriodic' } as const;
 export type TripType = (typeof TripType)[keyof typeof TripType];
-export const tripTypeValues: readonly TripType[] = [TripType.periodic, TripType.nonPeriodic];
 export const tripTypeToString = (type: TripType): string => `TripType.${type}`;
 
 /** The two trip lists; the order indexes the two tabs of the trips page. */

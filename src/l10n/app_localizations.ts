@@ -24,8 +24,6 @@ export type AppLocalizations = Catalogue<typeof en> & { readonly localeName: Loc
 export const AppLocalizationsEn: AppLocalizations = { ...en, localeName: 'en' };
 export const AppLocalizationsAr: AppLocalizations = { ...ar, localeName: 'ar' };
 
-export const supportedLocales: readonly LocaleName[] = ['ar', 'en'];
-
 /** The language part of a locale tag, with deprecated codes replaced by their current ones ("iw" → "he"). */
 export function languageOf(locale: string): string {
   const tag = locale.replace(/_/g, '-');

@@ -6,7 +6,6 @@ export const commonEn = {
   startupFailedBody: 'Please close the app and open it again.',
   pageFailedTitle: 'This page could not be opened',
   back: 'Back',
-  comingSoon: 'This screen is on its way.',
   loading: 'Loading…',
   tryAgain: 'Try again',
   // A screen whose code could not be fetched, and the app's name where a text needs one.
@@ -20,7 +19,6 @@ export const commonAr: Catalogue<typeof commonEn> = {
   startupFailedBody: 'يرجى إغلاق التطبيق وفتحه مرة أخرى.',
   pageFailedTitle: 'تعذر فتح هذه الصفحة',
   back: 'رجوع',
-  comingSoon: 'هذه الشاشة قيد الإعداد.',
   loading: 'جارٍ التحميل…',
   tryAgain: 'إعادة المحاولة',
   // A screen whose code could not be fetched, and the app's name where a text needs one.

@@ -2,6 +2,7 @@
 // the app hands to each plugin are what the device will see.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred } from '../test/deferred';
+import { nextTask } from '../test/timing';
 
 type Listener = (event: unknown) => void;
 
@@ -81,7 +82,6 @@ vi.mock('@capacitor-firebase/firestore', () => ({
 const { createCapacitorPlatform } = await import('./capacitor_platform');
 
 const callsOf = (plugin: string, method?: string) => native.calls.filter((c) => c.plugin === plugin && (!method || c.method === method));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   native.calls.length = 0;
@@ -145,7 +145,7 @@ describe('the Capacitor platform', () => {
     });
     expect(received).toEqual([{ messageId: 'm1', notification: { title: 'Trip update', body: 'Trip 5 started::::بدأت الرحلة 5::::5' }, data: { n: '1', tripId: '5' } }]);
     stop();
-    await flush();
+    await nextTask();
     native.emit('FirebaseMessaging', 'notificationReceived', { notification: { id: 'm2', data: {} } });
     expect(received).toHaveLength(1);
   });
@@ -215,7 +215,7 @@ describe('the Capacitor platform', () => {
 
     native.emit('Network', 'networkStatusChange', { connected: false, connectionType: 'none' });
     first.resolve({ connected: true, connectionType: 'wifi' });
-    await flush();
+    await nextTask();
     expect(p.network.isOnline()).toBe(false);
     native.emit('Network', 'networkStatusChange', { connected: true, connectionType: 'cellular' });
     expect(connections).toEqual([false, true]);
@@ -224,7 +224,7 @@ describe('the Capacitor platform', () => {
   it('takes the connection’s first status from the plugin when nothing changed before it', async () => {
     native.answers.set('Network.getStatus', { connected: false, connectionType: 'none' });
     const p = createCapacitorPlatform();
-    await flush();
+    await nextTask();
     expect(p.network.isOnline()).toBe(false);
   });
 
@@ -281,7 +281,7 @@ describe('the Capacitor platform', () => {
     native.answers.set('FirebaseMessaging.getToken', { token: 'fresh' });
     const gone = p.push.deleteToken();
     const next = p.push.getToken();
-    await flush();
+    await nextTask();
     expect(callsOf('FirebaseMessaging').map((c) => c.method)).toEqual(['deleteToken']);
     deletion.resolve(undefined);
     await gone;

@@ -6,7 +6,6 @@ import { ResponsiveHelper } from '../responsive/screen_util';
 import { useRead, useWatch } from '../state/react';
 import { warmStartFonts } from '../styles/fonts_warm';
 import { readyToTakeOver, removeBootSplash } from '../widgets/shared/boot_splash';
-import { CustomWidgets } from '../widgets/shared/custom_widgets';
 import { HomePage } from './home_page';
 
 export const SPLASH_DELAY_MS = 5000;
@@ -62,7 +61,8 @@ export function SplashScreen() {
 
   return (
     <div className="splash-screen">
-      {CustomWidgets.buildTransparentAppBar()}
+      {/* For a screen that draws its own full-screen background: no colour, no title, the status bar's height + 56. */}
+      <header className="transparent-app-bar" aria-hidden="true" />
       <img
         ref={picture}
         className="splash-picture"

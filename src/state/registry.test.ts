@@ -4,7 +4,7 @@ import { InMemoryStore } from './in_memory_store';
 import { mapStream } from './observable';
 import { controllerHolder, ProviderRegistry, serviceHolder, StateController, streamHolder, valueHolder } from './registry';
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+import { nextTask as flush } from '../test/timing';
 
 class Counter extends StateController<AsyncState<number>> {
   timerStopped = false;

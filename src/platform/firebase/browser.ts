@@ -1,5 +1,5 @@
 import type { FirebaseCore } from './firebase';
-import { firebaseWebOptions } from './web_options';
+import { firebaseWebOptions } from '../../config';
 
 /** With web options configured, the Firebase SDK is loaded and initialised; otherwise nothing is loaded. */
 export function browserFirebase(): FirebaseCore {

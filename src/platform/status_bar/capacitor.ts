@@ -4,8 +4,6 @@ import type { StatusBarControl } from './status_bar';
 
 /** The properties every inset reads; base.css sets them to the safe-area insets. */
 export const SAFE_PROPERTIES = { top: '--safe-top', right: '--safe-right', bottom: '--safe-bottom', left: '--safe-left' } as const;
-/** The top one, which the status bar's height alone already gave before edge-to-edge. */
-export const SAFE_TOP_PROPERTY = SAFE_PROPERTIES.top;
 
 type Side = keyof typeof SAFE_PROPERTIES;
 type Insets = Record<Side, number>;

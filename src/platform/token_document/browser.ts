@@ -1,4 +1,4 @@
-import { firebaseWebOptions } from '../firebase/web_options';
+import { firebaseWebOptions } from '../../config';
 import type { TokenDocumentWriter } from './token_document';
 
 export interface BrowserTokenDocumentOptions {

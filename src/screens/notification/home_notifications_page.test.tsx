@@ -5,7 +5,9 @@ import { applyTimeFormat, timeFormatPref } from '../../helpers/time_format';
 import { apiClient } from '../../network/api_client';
 import { deferred } from '../../test/deferred';
 import { notificationJson } from '../../test/fixtures/notifications';
+import { pullDown, scrollList } from '../../test/list_gestures';
 import { renderPage } from '../../test/test_harness';
+import { settle } from '../../test/timing';
 import { HomeNotificationsPage } from './home_notifications_page';
 
 /** `count` notifications a minute apart on one day, the newest first, ids 1000 up. */
@@ -16,26 +18,7 @@ const answer = (count: number) => ({
 });
 const cards = () => [...document.querySelectorAll<HTMLElement>('.notification-item')];
 const bodyBarrier = () => document.querySelector<HTMLElement>('.notifications-body > [data-testid="busy-barrier"]');
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 6; i++) await Promise.resolve();
-  });
-
-function scrollList(atEnd: boolean) {
-  const el = screen.getByTestId('notifications-scroll');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
-  Object.defineProperty(el, 'scrollTop', { configurable: true, value: atEnd ? 4200 : 0 });
-  fireEvent.scroll(el);
-}
-
-function pullDown() {
-  const el = screen.getByTestId('notifications-scroll');
-  fireEvent.touchStart(el, { touches: [{ clientX: 100, clientY: 100 }] });
-  fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 180 }] });
-  fireEvent.touchMove(el, { touches: [{ clientX: 100, clientY: 300 }] });
-  fireEvent.touchEnd(el, { touches: [] });
-}
+const SCROLL = 'notifications-scroll';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,8 +42,8 @@ describe('HomeNotificationsPage paging', () => {
       [25, 25, true],
       [25, 25, true],
     ] as const) {
-      scrollList(false);
-      scrollList(true);
+      scrollList(SCROLL, false);
+      scrollList(SCROLL, true);
       expect(bodyBarrier() !== null).toBe(overlay);
       if (overlay) expect(bodyBarrier()!.querySelector<HTMLElement>('.busy-overlay-tint')!.style.opacity).toBe('1');
       act(() => vi.advanceTimersByTime(1_999));
@@ -94,11 +77,12 @@ describe('HomeNotificationsPage paging', () => {
     const fetch = vi.spyOn(apiClient, 'getNotifications').mockResolvedValue(answer(25));
     await renderPage(() => <HomeNotificationsPage />);
     await settle();
-    scrollList(true);
+    scrollList(SCROLL, true);
     act(() => vi.advanceTimersByTime(2_000));
     expect(cards()).toHaveLength(20);
-    scrollList(false);
-    pullDown();
+    // Back at the top, where a pull starts.
+    scrollList(SCROLL, false, 0);
+    pullDown(SCROLL);
     await settle();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(cards()).toHaveLength(10);
@@ -126,7 +110,7 @@ describe('HomeNotificationsPage looks', () => {
     const { platform } = await renderPage(() => <HomeNotificationsPage />);
     await settle();
     act(() => platform.network.setOnline(false));
-    pullDown();
+    pullDown(SCROLL);
     await settle();
     expect(platform.toast.messages).toHaveLength(1);
     expect(cards()).toHaveLength(3);
@@ -151,21 +135,28 @@ describe('HomeNotificationsPage looks', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('groups by day, newest day first, with the weekday in the page language and the server date format', async () => {
+  it.each([
+    {
+      name: 'newest day first, with the weekday in the page language and the server date format',
+      dates: ['2024-04-29 09:00:00', '2024-05-01 08:00:00', '2024-04-30 23:59:59', '2024-05-01 18:30:00'],
+      rows: ['Wed, 01/05/2024', '4', '2', 'Tue, 30/04/2024', '3', 'Mon, 29/04/2024', '1'],
+    },
+    {
+      // The same day of the month, and of the year, is not the same day.
+      name: 'a day a month or a year apart gets its own header',
+      dates: ['2024-04-05 09:00:00', '2024-05-05 08:00:00', '2023-04-05 10:00:00'],
+      rows: ['Sun, 05/05/2024', '2', 'Fri, 05/04/2024', '1', 'Wed, 05/04/2023', '3'],
+    },
+  ])('groups by day: $name', async ({ dates, rows }) => {
     vi.spyOn(apiClient, 'getNotifications').mockResolvedValue({
-      notifications: [
-        notificationJson({ n_id: 1, n_created_at: '2024-04-29 09:00:00' }),
-        notificationJson({ n_id: 2, n_created_at: '2024-05-01 08:00:00' }),
-        notificationJson({ n_id: 3, n_created_at: '2024-04-30 23:59:59' }),
-        notificationJson({ n_id: 4, n_created_at: '2024-05-01 18:30:00' }),
-      ],
+      notifications: dates.map((at, i) => notificationJson({ n_id: i + 1, n_created_at: at })),
     });
     await renderPage(() => <HomeNotificationsPage />, 'en');
     await settle();
-    const rows = [...document.querySelectorAll('.notifications-list > li')].map((li) =>
+    const shown = [...document.querySelectorAll('.notifications-list > li')].map((li) =>
       li.classList.contains('notifications-day') ? li.textContent : li.querySelector('.notification-item')!.getAttribute('data-notification-id'),
     );
-    expect(rows).toEqual(['Wed, 01/05/2024', '4', '2', 'Tue, 30/04/2024', '3', 'Mon, 29/04/2024', '1']);
+    expect(shown).toEqual(rows);
   });
 
   it('in Arabic the header reads weekday, "، ", date, and the card shows the Arabic trip name', async () => {

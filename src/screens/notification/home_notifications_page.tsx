@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useOnline, useRefreshOnReturn } from '../../controllers/field_presence';
 import { homeNotificationsCtrProvider, type NotificationList } from '../../controllers/notifications_controller';
 import { unreadCountCtrProvider } from '../../controllers/unread_count_controller';
@@ -12,14 +12,14 @@ import { useScreen } from '../../responsive/screen_util';
 import { textStyles } from '../../responsive/text_styles';
 import { useListen, useRead, useRegistry, useWatch } from '../../state/react';
 import { BusyOverlay } from '../../widgets/shared/busy_overlay';
+import { useListLooks } from '../../widgets/shared/list_looks';
 import { LoadFailureView } from '../../widgets/shared/load_failure_view';
-import { PullToRefresh } from '../trip/list/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
+import { usePaging } from '../../widgets/shared/use_paging';
+import { useMountedRef, useTimeout } from '../../widgets/shared/view_lifetime';
 import { NotificationCard } from './notification_card';
-import { isAtListEnd, notificationRows, visibleNotifications } from './notifications_paging';
+import { notificationRows, sortedNewestFirst } from './notifications_paging';
 import './notifications.css';
-
-/** The wait before the next ten notifications appear. */
-export const NEXT_PAGE_WAIT_MS = 2000;
 
 /** A day header: a rule, the weekday and the date, and a second rule. */
 function DayHeader({ day, langCode }: { day: Date; langCode: string }) {
@@ -47,15 +47,11 @@ export function HomeNotificationsPage() {
   const langCode = useStartLangCode();
   const controller = useWatch(homeNotificationsCtrProvider.controller);
   const state = useWatch(homeNotificationsCtrProvider);
-  const [page, setPage] = useState(1);
-  /** Arrivals at the end still waiting for their next page. */
-  const [pendingPages, setPendingPages] = useState(0);
   /** False until this view's first fetch has started: the empty list the controller starts with is not an answer. */
   const [requested, setRequested] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const atEnd = useRef(false);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useMountedRef();
+  const later = useTimeout();
 
   const route = useRoute();
   const unread = useRead(unreadCountCtrProvider.controller);
@@ -74,43 +70,22 @@ export function HomeNotificationsPage() {
     setRequested(true);
   }, [registry]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      fn();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const end = isAtListEnd(el);
-    // Each arrival at the very end starts its own wait and reveals one more page, whether or not there is more.
-    if (end && !atEnd.current) {
-      setPendingPages((n) => n + 1);
-      later(NEXT_PAGE_WAIT_MS, () => {
-        setPage((p) => p + 1);
-        setPendingPages((n) => n - 1);
-      });
-    }
-    atEnd.current = end;
-  };
+  // Offline, a failed fetch leaves the last list on screen (the toast says what failed); online it shows the failure.
+  const online = useOnline();
+  const lastList = useRef<NotificationList | undefined>(undefined);
+  if (state.hasValue && !state.isLoading) lastList.current = state.value;
+  const source = !requested ? undefined : state.hasValue ? state.value : !online && state.hasError ? lastList.current : undefined;
+  const { shown: revealed, page, pendingPages, onScroll, backToFirstPage } = usePaging(scrollRef, source);
+  const shown = useMemo(() => sortedNewestFirst(revealed), [revealed]);
+  const rows = useMemo(() => (shown ? notificationRows(shown) : []), [shown]);
+  const looks = useListLooks(state, shown?.length);
+  // The first next-page wait keeps the list in view; later ones hide it.
+  const busy = looks.busy || (page > 1 && pendingPages > 0);
 
   const onRefresh = useCallback(async () => {
     await controller.doFetchNotifs();
-    if (mounted.current) setPage(1);
-  }, [controller]);
+    if (mounted.current) backToFirstPage();
+  }, [controller, mounted, backToFirstPage]);
 
   const onRetry = useCallback(() => void controller.doFetchNotifs(), [controller]);
 
@@ -122,29 +97,8 @@ export function HomeNotificationsPage() {
       // The card turns read first; the trip opens on the next turn of the event loop.
       later(0, () => void nav.push('/trip_detail', { dailyTripId: String(n.dailyTripId) }));
     },
-    [controller, later, nav],
+    [controller, later, nav, mounted],
   );
-
-  // Offline, a failed fetch leaves the last list on screen (the toast says what failed); online it shows the failure.
-  const online = useOnline();
-  const lastList = useRef<NotificationList | undefined>(undefined);
-  if (state.hasValue && !state.isLoading) lastList.current = state.value;
-  const source = state.hasValue ? state.value : !online && state.hasError ? lastList.current : undefined;
-  const shown = useMemo(() => visibleNotifications(source, page), [source, page]);
-  const rows = useMemo(() => (shown ? notificationRows(shown) : []), [shown]);
-  // Cards revealed at the end move it without a scroll event: where the end is is read again, so that a scroll
-  // straight to the new end (a wheel's jump, a fling) counts as an arrival there.
-  const shownCount = shown?.length ?? 0;
-  const lastShownCount = useRef(shownCount);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && lastShownCount.current > 0 && shownCount > lastShownCount.current) atEnd.current = isAtListEnd(el);
-    lastShownCount.current = shownCount;
-  }, [shownCount]);
-  // Loading never reads as an empty list. The first next-page wait keeps the list in view; later ones hide it.
-  const busy = !requested || state.isLoading || (page > 1 && pendingPages > 0);
-  const failed = !busy && shown === undefined && state.hasError;
-  const empty = !busy && !failed && rows.length === 0;
 
   return (
     <section className="notifications-page" aria-label={l10n.notificationsList}>
@@ -164,8 +118,8 @@ export function HomeNotificationsPage() {
                 )}
               </ul>
             )}
-            {failed && <LoadFailureView error={state.error} onRetry={onRetry} />}
-            {empty && (
+            {looks.failed && <LoadFailureView error={looks.error} onRetry={onRetry} retrying={looks.busy} />}
+            {looks.empty && !busy && (
               <p className="notifications-empty" style={{ ...textStyles(langCode).noDataTextStyle, paddingTop: screen.height * 0.3 }}>
                 {l10n.notificationsNoResults}
               </p>

@@ -1,21 +1,8 @@
 import { compareNewestFirst, type NotificationModel } from '../../models/notification_model';
 
-/** Notifications revealed per page. */
-export const NOTIFICATIONS_PAGE_SIZE = 10;
-
-/** Whether a scrolled list that overflows its box shows its very end (within a pixel of rounding). */
-export function isAtListEnd(el: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
-  return el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
-/** The first `page` pages of the list, newest first; undefined while there is no list. */
-export function visibleNotifications(
-  list: readonly NotificationModel[] | undefined,
-  page: number,
-  pageSize: number = NOTIFICATIONS_PAGE_SIZE,
-): NotificationModel[] | undefined {
-  if (list === undefined) return undefined;
-  return list.slice(0, page * pageSize).sort(compareNewestFirst);
+/** The notifications revealed so far, newest first. */
+export function sortedNewestFirst(list: readonly NotificationModel[] | undefined): NotificationModel[] | undefined {
+  return list === undefined ? undefined : [...list].sort(compareNewestFirst);
 }
 
 export type NotificationRow = { kind: 'day'; day: Date; key: string } | { kind: 'notification'; notification: NotificationModel; key: string };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NetworkException } from '../../exceptions/network_exception';
 import { apiClient } from '../../network/api_client';
@@ -24,7 +24,10 @@ let files: Map<string, Uint8Array<ArrayBuffer>>;
 const PNG_HEAD = Buffer.from('iVBORw0KGgo=', 'base64');
 
 let update: MockInstance<typeof apiClient.updateProfile>;
+// The clock is faked: a picture is read and encoded a slice at a time with a timer turn between slices, and the
+// tests run those turns themselves instead of waiting on real time.
 beforeEach(() => {
+  vi.useFakeTimers();
   files = new Map([['blob:fake/holiday.png', new Uint8Array(PNG_HEAD)]]);
   vi.stubGlobal('fetch', async (url: string) => {
     const bytes = files.get(String(url));
@@ -36,12 +39,17 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
+
+/** Lets the screen's work run to rest: promise callbacks, and the timer turns of a picture being read or encoded. */
+const idle = () => act(() => vi.advanceTimersByTimeAsync(100).then(() => undefined));
 
 async function open() {
   const page = await renderPage(() => <EditProfileScreen />);
   // Nothing was stored yet: the first reload fills the form.
-  await screen.findByDisplayValue('Lina Haddad');
+  await idle();
+  screen.getByDisplayValue('Lina Haddad');
   return page;
 }
 
@@ -69,10 +77,10 @@ async function choose(page: Awaited<ReturnType<typeof open>>, step: Step) {
   fireEvent.click(screen.getByRole('button', { name: 'Change the picture' }));
   const [button, picked] = step === 'delete' ? ['Delete', null] : step === 'back' ? ['Back', null] : ['Update', pickedFor(step)];
   page.platform.imagePicker.next = picked;
-  await act(async () => {
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: button as string }));
-  });
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  await idle();
+  fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: button as string }));
+  await idle();
+  expect(screen.queryByRole('dialog')).toBeNull();
 }
 
 const save = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'SAVE' })));
@@ -94,7 +102,7 @@ describe('EditProfileScreen picture choices', () => {
     for (const step of steps) await choose(page, step);
     await save();
     // A picked picture is encoded a slice at a time before it is sent.
-    await waitFor(() => expect(update).toHaveBeenCalled());
+    await idle();
     expect(update).toHaveBeenCalledWith({
       id: '17',
       name: 'Lina Haddad',
@@ -114,15 +122,16 @@ describe('EditProfileScreen picture choices', () => {
     ['update-not-picture', 'ar', 'هذا الملف ليس صورة يمكن إرسالها. اختر صورة بصيغة PNG أو JPEG أو GIF أو WebP.'],
   ])('%s in %s: the reason is told and the shown picture stays', async (step, lang, message) => {
     const page = await renderPage(() => <EditProfileScreen />, lang);
-    await screen.findByDisplayValue('Lina Haddad');
+    await idle();
+    screen.getByDisplayValue('Lina Haddad');
     const picture = () => document.querySelector('[data-testid="profile-picture"]')?.getAttribute('src');
     const before = picture();
     fireEvent.click(screen.getByRole('button', { name: lang === 'en' ? 'Change the picture' : 'تغيير الصورة' }));
     page.platform.imagePicker.next = pickedFor(step);
-    await act(async () => {
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: lang === 'en' ? 'Update' : 'تحديث' }));
-    });
-    await waitFor(() => expect(page.platform.toast.messages).toEqual([message]));
+    await idle();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: lang === 'en' ? 'Update' : 'تحديث' }));
+    await idle();
+    expect(page.platform.toast.messages).toEqual([message]);
     expect(picture()).toBe(before);
   });
 
@@ -130,11 +139,13 @@ describe('EditProfileScreen picture choices', () => {
     const page = await renderPage(() => <EditProfileScreen />, 'en', () => {
       (platform() as FakePlatform).imagePicker.restored = fakePickedImage('holiday.png', 'iVBORw0KGgo=');
     });
-    await screen.findByDisplayValue('Lina Haddad');
-    await waitFor(() => expect(document.querySelector('[data-testid="profile-picture"]')?.getAttribute('src')).toBe('blob:fake/holiday.png'));
+    await idle();
+    screen.getByDisplayValue('Lina Haddad');
+    expect(document.querySelector('[data-testid="profile-picture"]')?.getAttribute('src')).toBe('blob:fake/holiday.png');
     expect(page.platform.imagePicker.restored).toBeNull();
     await save();
-    await waitFor(() => expect(update).toHaveBeenCalledWith(expect.objectContaining({ imageAction: 2, imageName: 'holiday.png', imageFile: 'iVBORw0KGgo=' })));
+    await idle();
+    expect(update).toHaveBeenCalledWith(expect.objectContaining({ imageAction: 2, imageName: 'holiday.png', imageFile: 'iVBORw0KGgo=' }));
   });
 
   it('Delete shows the default picture, a pick shows the picked one', async () => {
@@ -188,19 +199,23 @@ describe('EditProfileScreen save', () => {
     const page = await open();
     fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'New name' } });
     await save();
-    await waitFor(() => expect(page.platform.toast.messages).toHaveLength(1));
+    await idle();
+    expect(page.platform.toast.messages).toHaveLength(1);
     expect(page.platform.toast.messages[0]).toMatch(/connect/i);
     expect(screen.getByLabelText('Name')).toHaveProperty('value', 'New name');
 
     await save();
-    await waitFor(() => expect(page.platform.toast.messages.at(-1)).toBe('Profile updated successfully.'));
+    await idle();
+    expect(page.platform.toast.messages.at(-1)).toBe('Profile updated successfully.');
     expect(update).toHaveBeenCalledTimes(2);
   });
 
   it('a reload that fails with nothing stored offers Try again instead of an empty form', async () => {
     vi.spyOn(apiClient, 'getProfile').mockRejectedValueOnce(new NetworkException(5));
     await renderPage(() => <EditProfileScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByDisplayValue('Lina Haddad')).toBeTruthy();
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await idle();
+    expect(screen.getByDisplayValue('Lina Haddad')).toBeTruthy();
   });
 });

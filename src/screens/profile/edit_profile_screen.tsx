@@ -19,7 +19,8 @@ import { DetailBackButton } from '../../widgets/shared/back_button';
 import { BusyOverlay } from '../../widgets/shared/busy_overlay';
 import { showToastMessage } from '../../widgets/shared/dialogs';
 import { LoadFailureView } from '../../widgets/shared/load_failure_view';
-import { PullToRefresh } from '../trip/list/pull_to_refresh';
+import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
+import { useMountedRef } from '../../widgets/shared/view_lifetime';
 import { AccountTextField } from './account_text_field';
 import { FIRST_BIRTHDAY, parseDateByPattern } from './birthday_date';
 import { showDatePickerDialog } from './date_picker_dialog';
@@ -65,7 +66,7 @@ export function EditProfileScreen() {
   const [picture, dispatchPicture] = useReducer(nextPictureChoice, initial?.profile ?? '', pictureChoiceOf);
   /** Without a stored profile the form waits for the first reload, and is filled by it. */
   const [formReady, setFormReady] = useState(initial !== null);
-  const alive = useRef(true);
+  const alive = useMountedRef();
   const scrollRef = useRef<HTMLDivElement>(null);
   const inputs = {
     name: useRef<HTMLInputElement | HTMLTextAreaElement | null>(null),
@@ -104,12 +105,8 @@ export function EditProfileScreen() {
   };
 
   useEffect(() => {
-    alive.current = true;
     // After the first frame; the fields already showing the stored profile are not refilled from it.
     void accountController.doGetProfile();
-    return () => {
-      alive.current = false;
-    };
   }, [accountController]);
 
   const reloadFailed = !formReady && accountState.hasError;

@@ -6,7 +6,8 @@ import type { ProfileModel } from '../../models/profile_model';
 import { useListen, useWatch } from '../../state/react';
 import { AccountBgPainter } from '../../widgets/shared/account_bg_painter';
 import { BusyOverlay } from '../../widgets/shared/busy_overlay';
-import { PullToRefresh } from '../trip/list/pull_to_refresh';
+import { useListLooks } from '../../widgets/shared/list_looks';
+import { PullToRefresh } from '../../widgets/shared/pull_to_refresh';
 import { AccountDetails } from './account_details';
 import './profile.css';
 
@@ -41,7 +42,8 @@ export function HomeAccountPage() {
 
   const loading = state.isLoading;
   // A failure with nothing ever loaded is said so, never shown as an empty profile.
-  const failure = state.hasError && profile === null ? { error: state.error, onRetry: retry } : undefined;
+  const looks = useListLooks(state, profile === null ? (stream.hasValue ? 0 : undefined) : 1);
+  const failure = looks.failed ? { error: looks.error, onRetry: retry } : undefined;
   return (
     <section className="account-page" aria-label={l10n.tabAccount} aria-busy={loading}>
       <AccountBgPainter className="account-bg" />

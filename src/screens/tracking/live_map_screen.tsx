@@ -11,6 +11,8 @@ import type { DriverLocationModel } from '../../models/driver_location_model';
 import { useNavigator, useRouteShown } from '../../navigation/navigator';
 import { useRead, useRegistry, useWatch } from '../../state/react';
 import { showToastMessage } from '../../widgets/shared/dialogs';
+import { listLooks, type LoadState } from '../../widgets/shared/list_looks';
+import { LoadFailureView } from '../../widgets/shared/load_failure_view';
 import { BusList } from './bus_list';
 import { stateCounts, type ShownState } from './bus_states';
 import { MapTools } from './map_tools';
@@ -30,17 +32,8 @@ function MapSpinner({ overlay = false }: { overlay?: boolean }) {
   );
 }
 
-function MapFailure({ onRetry }: { onRetry: () => void }) {
-  const l10n = useL10n();
-  return (
-    <div className="live-map__center" role="alert">
-      <p className="live-map__failure-text">{l10n.mapLoadFailed}</p>
-      <button type="button" className="live-map__retry" onClick={onRetry}>
-        {l10n.tryAgain}
-      </button>
-    </div>
-  );
-}
+/** The map itself could not be drawn: it reads as a failed load. */
+const MAP_FAILED: LoadState = { isLoading: false, hasError: true };
 
 const NO_STATES: ReadonlySet<string> = new Set();
 
@@ -131,8 +124,15 @@ export function LiveMapScreen() {
       return next;
     });
 
+  // A restart starts from the spinner: no failure is kept across "Try again".
+  const looks = listLooks(mapFailed ? MAP_FAILED : state, mapFailed ? undefined : locations?.length);
   let content;
-  if (mapFailed || (state.hasError && !state.hasValue)) content = <MapFailure onRetry={retry} />;
+  if (looks.failed)
+    content = (
+      <div className="live-map__center">
+        <LoadFailureView message={l10n.mapLoadFailed} onRetry={retry} />
+      </div>
+    );
   else if (!locations) content = <MapSpinner />;
   else
     content = (

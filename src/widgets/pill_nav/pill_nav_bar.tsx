@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { Curves, type Curve } from './easing';
 import { PillNavButton, type PillNavStyle } from './pill_nav_button';
+import { useMountedRef, useTimeout } from '../shared/view_lifetime';
 import './pill_nav.css';
 
 export interface PillNavTab {
@@ -54,8 +55,10 @@ export function PillNavBar({
   const [selectedIndex, setSelectedIndex] = useState(configured);
   const [lastConfigured, setLastConfigured] = useState(configured);
   const clickable = useRef(true);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Shown on the bar while it ignores taps, so that a caller (a browser test) can wait for the end.
+  const [settling, setSettling] = useState(false);
+  const mounted = useMountedRef();
+  const later = useTimeout();
 
   // A new configuration with a different index wins; the same index again changes nothing.
   if (configured !== lastConfigured) {
@@ -63,29 +66,20 @@ export function PillNavBar({
     setSelectedIndex(configured);
   }
 
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
-
   const tap = (index: number, tab: PillNavTab) => {
     if (haptic) void platform().haptics.selectionClick().catch(() => undefined);
     if (!clickable.current) return;
     if (mounted.current) {
       setSelectedIndex(index);
       clickable.current = false;
+      setSettling(true);
     }
     tab.onTap?.();
     onTabChange(index);
-    timers.current.push(
-      setTimeout(() => {
-        if (mounted.current) clickable.current = true;
-      }, durationMs),
-    );
+    later(durationMs, () => {
+      clickable.current = true;
+      setSettling(false);
+    });
   };
 
   // A tab list to the keyboard: one stop in the tab order (the selected tab); the arrow keys, Home and End move
@@ -115,6 +109,7 @@ export function PillNavBar({
       className="pill-nav-bar"
       role="tablist"
       aria-label={label}
+      data-settling={settling || undefined}
       onKeyDown={onKeyDown}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setFocusIndex(null);

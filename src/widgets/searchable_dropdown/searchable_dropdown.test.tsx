@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runBackInterceptor } from '../../navigation/back_interceptors';
 import { filterItems, getItemLabel, SearchableDropdown, type ChoiceItem } from './searchable_dropdown';
 import { tapBarrierLater } from '../../test/barrier';
+import { settle } from '../../test/timing';
 
 const item = (value: number, label: string): ChoiceItem<number> => ({ value, label });
 const plates = [item(1, 'ABC-12'), item(2, 'XAB-7'), item(3, 'QRS-3')];
@@ -48,7 +49,6 @@ describe('SearchableDropdown', () => {
     );
     return { onChanged, button: screen.getByRole('button', { name: 'Bus plate XAB-7' }) };
   }
-  const flush = () => act(async () => {});
 
   it('narrows the list as the user types and reports the picked value', async () => {
     const { onChanged, button } = field();
@@ -59,7 +59,7 @@ describe('SearchableDropdown', () => {
     const rows = within(dialog).getAllByRole('listitem').map((li) => li.textContent);
     expect(rows).toEqual(['ABC-12', 'XAB-7']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'ABC-12' }));
-    await flush();
+    await settle();
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(document.activeElement).toBe(button);
@@ -83,7 +83,7 @@ describe('SearchableDropdown', () => {
     fireEvent.click(button);
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'QRS' } });
     act(() => void dismiss());
-    await flush();
+    await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
 

@@ -14,14 +14,6 @@ async function openDialog(langCode: string): Promise<{ answer: Promise<boolean |
   return { answer };
 }
 
-async function settle<T>(answer: Promise<T>): Promise<T> {
-  let value!: T;
-  await act(async () => {
-    value = await answer;
-  });
-  return value;
-}
-
 // A failing test must not leave its dialog behind for the next one.
 afterEach(async () => {
   await act(async () => {
@@ -42,7 +34,7 @@ describe('showLogoutDialog', () => {
     expect(dialog.closest('[dir]')?.getAttribute('dir')).toBe(langCode === 'en' ? 'ltr' : 'rtl');
     within(dialog).getByText(question);
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
-    expect(await settle(answer)).toBe(expected);
+    expect(await act(() => answer)).toBe(expected);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -53,7 +45,7 @@ describe('showLogoutDialog', () => {
     expect(screen.getByRole('dialog').isConnected).toBe(true);
 
     act(() => void runBackInterceptor());
-    expect(await settle(answer)).toBeUndefined();
+    expect(await act(() => answer)).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(runBackInterceptor()).toBe(false);
   });
@@ -61,7 +53,7 @@ describe('showLogoutDialog', () => {
   it('takes Escape like back', async () => {
     const { answer } = await openDialog('en');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    expect(await settle(answer)).toBeUndefined();
+    expect(await act(() => answer)).toBeUndefined();
   });
 
   it('keeps focus and input inside while open, then gives them back', async () => {
@@ -75,7 +67,7 @@ describe('showLogoutDialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('dialog'));
 
     fireEvent.click(screen.getByRole('button', { name: 'NO' }));
-    await settle(answer);
+    await act(() => answer);
     expect(appRoot.hasAttribute('inert')).toBe(false);
     expect(document.activeElement).toBe(opener);
   });
@@ -86,7 +78,7 @@ describe('showLogoutDialog', () => {
     wrapper.setAttribute('inert', '');
     const { answer } = await openDialog('en');
     act(() => void runBackInterceptor());
-    await settle(answer);
+    await act(() => answer);
     expect(wrapper.hasAttribute('inert')).toBe(true);
   });
 });

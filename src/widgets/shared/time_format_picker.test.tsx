@@ -30,14 +30,6 @@ async function openPicker(langCode: string): Promise<{ choice: Promise<TimeForma
   return { choice };
 }
 
-async function settle<T>(promise: Promise<T>): Promise<T> {
-  let value!: T;
-  await act(async () => {
-    value = await promise;
-  });
-  return value;
-}
-
 const rowNames = () => screen.getAllByRole('radio').map((r) => r.textContent);
 
 describe('showTimeFormatPicker', () => {
@@ -61,7 +53,7 @@ describe('showTimeFormatPicker', () => {
   it('closes on a choice, puts it in force and stores it', async () => {
     const { choice } = await openPicker('en');
     fireEvent.click(screen.getByRole('radio', { name: /24 hours/ }));
-    expect(await settle(choice)).toBe('h24');
+    expect(await act(() => choice)).toBe('h24');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(timeFormatPref.value).toBe('h24');
     expect(fake.preferences.entries.get('time_format')).toBe('h24');
@@ -75,7 +67,7 @@ describe('showTimeFormatPicker', () => {
     timeFormatPref.value = 'h12';
     const { choice } = await openPicker('en');
     act(closeIt);
-    expect(await settle(choice)).toBeUndefined();
+    expect(await act(() => choice)).toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(timeFormatPref.value).toBe('h12');
     expect(fake.preferences.entries.has('time_format')).toBe(false);
@@ -85,7 +77,7 @@ describe('showTimeFormatPicker', () => {
     fake.preferences.setString = () => Promise.reject(new Error('disk full'));
     const { choice } = await openPicker('en');
     fireEvent.click(screen.getByRole('radio', { name: /12 hours/ }));
-    expect(await settle(choice)).toBe('h12');
+    expect(await act(() => choice)).toBe('h12');
     expect(timeFormatPref.value).toBe('h12');
   });
 });

@@ -1,6 +1,7 @@
 import maplibregl, { type Map as MapLibreMap, type StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_SIZE, tileUrl } from './tile_source';
+import { tileUrl } from '../../../config';
+import { TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_SIZE } from './tile_source';
 
 export const OPENING_CENTER: [number, number] = [35.9106, 31.9539];
 /**

@@ -7,8 +7,9 @@ import { useL10n } from '../../../l10n/app_localizations';
 import { textStyles } from '../../../responsive/text_styles';
 import { useListen, useWatch } from '../../../state/react';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
+import { useListLooks } from '../../../widgets/shared/list_looks';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
-import { PullToRefresh } from '../list/pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/shared/pull_to_refresh';
 import { TrackingCard } from './tracking_card';
 import { useChangesWhileShown } from './use_changes_while_shown';
 
@@ -44,10 +45,11 @@ export function TrackingTab({ dailyTripId }: { dailyTripId: string }) {
     return Promise.resolve();
   };
 
+  const looks = useListLooks(state, answered ? events.length : undefined);
   let body;
   if (events.length > 0) body = <TrackingCard langCode={langCode} events={events} />;
-  else if (state.hasError) body = <LoadFailureView error={state.error} onRetry={() => void refresh()} />;
-  else if (answered && !state.isLoading)
+  else if (looks.failed) body = <LoadFailureView error={looks.error} onRetry={() => void refresh()} retrying={looks.busy} />;
+  else if (looks.empty && !looks.busy)
     body = (
       <p className="tracking-empty" style={textStyles(langCode).noDataTextStyle}>
         {l10n.tripEventsNone}
@@ -55,7 +57,7 @@ export function TrackingTab({ dailyTripId }: { dailyTripId: string }) {
     );
 
   return (
-    <BusyOverlay busy={state.isLoading || !answered} opacity={0} color="#FFFFFF" className="trip-details-page">
+    <BusyOverlay busy={looks.busy} opacity={0} color="#FFFFFF" className="trip-details-page">
       <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} label={l10n.tripsRefreshing}>
         <div ref={scrollRef} className="trip-details-scroll" data-testid="tracking-scroll">
           {body}

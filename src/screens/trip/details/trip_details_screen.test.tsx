@@ -13,8 +13,6 @@ import { dashedJoinStyle, TrackingCard } from './tracking_card';
 import { TripDetailsScreen } from './trip_details_screen';
 import { nextTask } from '../../../test/timing';
 
-/** One macrotask turn, with React committing what it published. */
-const flush = () => act(nextTask);
 const event = (id: unknown, status: unknown, created_at = '2024-03-01T08:00:00.000000Z') => ({ id, daily_trip_id: 501, new_status: status, created_at });
 
 function serve(trip: unknown, events: unknown) {
@@ -25,7 +23,7 @@ function serve(trip: unknown, events: unknown) {
 
 async function openScreen(lang: 'en' | 'ar' = 'en') {
   const page = await renderPage(() => <TripDetailsScreen dailyTripId="501" />, lang);
-  await flush();
+  await act(nextTask);
   return page;
 }
 
@@ -76,7 +74,7 @@ describe('TripDetailsScreen', () => {
 
     tripCall.mockResolvedValue({ dailyTrip: tripJson() });
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    await flush();
+    await act(nextTask);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(document.querySelector('.trip-card')).not.toBeNull();
   });
@@ -86,13 +84,13 @@ describe('TripDetailsScreen', () => {
     await openScreen();
     expect(eventsCall).not.toHaveBeenCalled();
     fireEvent.click(tab('TRACKING'));
-    await flush();
+    await act(nextTask);
     expect(eventsCall).toHaveBeenCalledTimes(1);
     expect(eventsCall).toHaveBeenCalledWith('501', { signal: expect.any(AbortSignal) });
     expect(screen.getAllByRole('listitem').map((row) => row.querySelector('.track-row__status')!.textContent)).toEqual(['Accepted', 'Started']);
     fireEvent.click(tab('DETAILS'));
     fireEvent.click(tab('TRACKING'));
-    await flush();
+    await act(nextTask);
     expect(eventsCall).toHaveBeenCalledTimes(2);
   });
 
@@ -103,7 +101,7 @@ describe('TripDetailsScreen', () => {
     serve({ dailyTrip: tripJson() }, answer);
     const { platform } = await openScreen();
     fireEvent.click(tab('TRACKING'));
-    await flush();
+    await act(nextTask);
     expect(document.querySelector('.tracking-card')).toBeNull();
     expect(platform.toast.messages).toEqual(toasts);
     expect(screen.getByRole('alert')).toBeTruthy();

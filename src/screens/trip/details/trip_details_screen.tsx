@@ -14,11 +14,13 @@ import { CommonWidgetBuilder } from '../../../widgets/common_widget_builder';
 import { ShowOnMapButton } from '../../tracking/show_on_map_button';
 import { DetailBackButton } from '../../../widgets/shared/back_button';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
+import { useListLooks } from '../../../widgets/shared/list_looks';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
 import { OfflineStrip } from '../../../widgets/shared/offline_strip';
 import { ConflictOfferBar } from '../edit/conflict_offer_bar';
 import { TripCard } from '../card/trip_card';
-import { PullToRefresh } from '../list/pull_to_refresh';
+import { PullToRefresh } from '../../../widgets/shared/pull_to_refresh';
+import { useHold } from '../../../widgets/shared/view_lifetime';
 import { TrackingTab } from './tracking_tab';
 import { useChangesWhileShown } from './use_changes_while_shown';
 import './trip_details.css';
@@ -28,32 +30,6 @@ export const DETAILS_REFRESH_HOLD_MS = 2000;
 
 /** The page index of the DETAILS tab; TRACKING is 1. */
 const DETAILS = 0;
-
-/** A wait that ends early, and silently, when the view that started it goes away. */
-function useHold(): (ms: number) => Promise<void> {
-  const pending = useRef(new Map<ReturnType<typeof setTimeout>, () => void>());
-  useEffect(() => {
-    const timers = pending.current;
-    return () => {
-      for (const [t, done] of timers) {
-        clearTimeout(t);
-        done();
-      }
-      timers.clear();
-    };
-  }, []);
-  return useCallback(
-    (ms: number) =>
-      new Promise<void>((resolve) => {
-        const t = setTimeout(() => {
-          pending.current.delete(t);
-          resolve();
-        }, ms);
-        pending.current.set(t, resolve);
-      }),
-    [],
-  );
-}
 
 function DetailsPage({ langCode, trip, onRefresh }: { langCode: string; trip: TripModel | undefined; onRefresh: () => Promise<void> }) {
   const l10n = useL10n();
@@ -110,16 +86,18 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
   }, [reload, hold]);
 
   const loading = state.isLoading;
-  // A load that ended without a trip: a network failure or an answer that could not be read.
-  const failed = !loading && trip === undefined && controller.lastFailure !== undefined;
+  // A load that ended without a trip: a network failure or an answer that could not be read. A trip always comes
+  // with its answer, so without a failure there is only the wait for it: no empty look of its own.
+  const failure = controller.lastFailure;
+  const looks = useListLooks({ isLoading: loading, hasError: !loading && failure !== undefined, error: failure }, trip ? 1 : 0);
   const english = langCode === 'en';
   const styles = textStyles(langCode);
 
   let pageView;
-  if (failed) {
+  if (looks.failed) {
     pageView = (
       <div className="trip-details-failure">
-        <LoadFailureView error={controller.lastFailure} onRetry={reload} retrying={loading} />
+        <LoadFailureView error={looks.error} onRetry={reload} retrying={loading} />
       </div>
     );
   } else if (page === DETAILS) {
@@ -130,7 +108,7 @@ export function TripDetailsScreen({ dailyTripId }: { dailyTripId: string }) {
 
   return (
     <div className="trip-details-screen" data-trip-id={dailyTripId}>
-      <BusyOverlay busy={loading} opacity={0} color="#FFFFFF" className="trip-details-busy">
+      <BusyOverlay busy={looks.busy} opacity={0} color="#FFFFFF" className="trip-details-busy">
         <div className="trip-details-safe">
           <header className="trip-details-header">
             {trip ? (

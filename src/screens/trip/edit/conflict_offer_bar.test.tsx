@@ -8,6 +8,7 @@ import { apiClient } from '../../../network/api_client';
 import type { ProviderRegistry } from '../../../state/registry';
 import { tripJson } from '../../../test/fixtures/trips';
 import { renderPage } from '../../../test/test_harness';
+import { settle } from '../../../test/timing';
 import { ConflictOfferBar } from './conflict_offer_bar';
 
 const offerAbout = (dailyTripId: string, dailyTripCode: string): ConflictOffer => ({
@@ -22,8 +23,6 @@ const offerAbout = (dailyTripId: string, dailyTripCode: string): ConflictOffer =
     changed: { busSizeId: false, busId: false, driverId: true, details: true },
   },
 });
-
-const settle = () => act(async () => {});
 
 /** The bar on a page, with `offer` in force; the offers controller as the page sees it. */
 async function showBar(offer: ConflictOffer | null, forTrip?: string, lang: 'en' | 'ar' = 'en') {

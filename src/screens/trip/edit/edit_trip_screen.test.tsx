@@ -16,6 +16,7 @@ import { authRepositoryProvider } from '../../../repositories/auth_repository';
 import { ProviderScope } from '../../../state/react';
 import { ProviderRegistry } from '../../../state/registry';
 import { deferred } from '../../../test/deferred';
+import { settle } from '../../../test/timing';
 import { tripJson } from '../../../test/fixtures/trips';
 import { EditTripScreen } from './edit_trip_screen';
 
@@ -91,7 +92,6 @@ async function openEdit(
   return { registry, trip };
 }
 
-const settle = () => act(async () => {});
 const editScreen = () => document.querySelector('[data-route="/edit_trip"]') as HTMLElement | null;
 const form = () => within(editScreen()!).getByRole('form');
 const field = (name: 'capacity' | 'bus' | 'driver') => editScreen()!.querySelector(`[data-field="${name}"] button`) as HTMLButtonElement;
@@ -110,13 +110,17 @@ async function save() {
 
 const review = () => screen.queryByRole('dialog', { name: 'Review your changes' });
 
+// The clock is faked: the screen's timers (a dialog's focus, a page's exit, a toast's life) run only when a test
+// says so, and no test waits on real time.
 beforeEach(() => {
+  vi.useFakeTimers();
   sent = [];
   serveLists();
 });
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   document.querySelectorAll('[data-velko-layer]').forEach((el) => el.remove());
   vi.restoreAllMocks();
 });

@@ -34,6 +34,7 @@ import {
 import { applyCarried, carriedFrom, startingChoices, type FormChoices } from './carried_choices';
 import { showReviewDialog } from './review_dialog';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
+import { useMountedRef } from '../../../widgets/shared/view_lifetime';
 import './edit_trip_screen.css';
 
 const optionText = (l10n: AppLocalizations, option: EditTripStatus): string => {
@@ -76,13 +77,7 @@ export function EditTripScreen({ dailyTripInfo: trip, carriedChoices }: { dailyT
   const [details, setDetails] = useState(started.details);
   const [updating, setUpdating] = useState(false);
   const updatingRef = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMountedRef();
 
   // Opened on this trip, by the offer or any other way: an offer about it has had its chance.
   useEffect(() => offerCtr.dismissFor(trip.dailyTripId), [offerCtr, trip.dailyTripId]);

@@ -6,27 +6,30 @@ import { NetworkException } from '../../../exceptions/network_exception';
 import { TripModel } from '../../../models/trip_model';
 import { apiClient } from '../../../network/api_client';
 import { tripJson } from '../../../test/fixtures/trips';
+import { scrollList as scrollBox } from '../../../test/list_gestures';
 import { renderPage } from '../../../test/test_harness';
+import { settle } from '../../../test/timing';
 import { TripsListViewContent } from './trips_list_view_content';
 import { tripKeys } from './trips_paging';
+
+/** Cards drawn, by trip code: each list item's card counts as drawn whenever the item renders. */
+const drawn: string[] = [];
+vi.mock('../card/trip_card', async (importOriginal) => {
+  const { TripCard } = await importOriginal<typeof import('../card/trip_card')>();
+  return {
+    TripCard: (props: Parameters<typeof TripCard>[0]) => {
+      drawn.push(props.dailyTripInfo.dailyTripCode);
+      return <TripCard {...props} />;
+    },
+  };
+});
 
 const answer = (count: number) => ({
   dailyTrips: Array.from({ length: count }, (_, i) => tripJson({ d_daily_trip_id: 100 + i, d_daily_trip_code: `C${i}` })),
 });
 const cardCount = () => document.querySelectorAll('.trip-card').length;
 const bodyBusy = () => document.querySelector('.trips-body > [data-testid="busy-barrier"]') !== null;
-const settle = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
-
-/** Puts the list at its very end, or away from it, and reports the scroll. */
-function scrollList(atEnd: boolean) {
-  const el = screen.getByTestId('trips-scroll-today');
-  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 5000 });
-  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 800 });
-  Object.defineProperty(el, 'scrollTop', { configurable: true, value: atEnd ? 4200 : 1000 });
-  fireEvent.scroll(el);
-}
+const scrollList = (atEnd: boolean) => scrollBox('trips-scroll-today', atEnd);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,6 +47,7 @@ describe('TripsListViewContent', () => {
     expect(bodyBusy()).toBe(false);
 
     for (const [before, after] of [[10, 20], [20, 25], [25, 25]] as const) {
+      drawn.length = 0;
       scrollList(false);
       scrollList(true);
       expect(bodyBusy()).toBe(true);
@@ -52,6 +56,8 @@ describe('TripsListViewContent', () => {
       act(() => vi.advanceTimersByTime(1));
       expect(cardCount()).toBe(after);
       expect(bodyBusy()).toBe(false);
+      // A revealed page draws its new cards only; the waits and the reveal leave the cards shown alone.
+      expect(drawn).toEqual(Array.from({ length: after - before }, (_, i) => `C${before + i}`));
     }
   });
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { TripKind, tripKindToString } from '../../../constants/app_enum';
 import { takeSignInFetch, tripsListShown } from '../../home/start_up_order';
 import type { TripModel } from '../../../models/trip_model';
@@ -13,18 +13,18 @@ import { useRoute } from '../../../navigation/navigator';
 import { useListen, useRead, useRegistry, useWatch } from '../../../state/react';
 import { devLog } from '../../../utils/dev_log';
 import { BusyOverlay } from '../../../widgets/shared/busy_overlay';
+import { useListLooks } from '../../../widgets/shared/list_looks';
 import { LoadFailureView } from '../../../widgets/shared/load_failure_view';
+import { PullToRefresh } from '../../../widgets/shared/pull_to_refresh';
+import { usePaging } from '../../../widgets/shared/use_paging';
+import { useHold, useTimeout } from '../../../widgets/shared/view_lifetime';
 import { TripCard } from '../card/trip_card';
-import { PullToRefresh } from './pull_to_refresh';
-import { tripKeys, visibleTrips } from './trips_paging';
+import { tripKeys } from './trips_paging';
 
-/** The wait before the next ten trips appear, and the refresh indicator's hold on the empty message. */
-export const NEXT_PAGE_WAIT_MS = 2000;
+/** The refresh indicator's hold on the empty message. */
 export const REFRESH_HOLD_MS = 2000;
 /** The empty-list message never shows during a list's first second, while its first fetch usually runs. */
 export const EMPTY_MESSAGE_DELAY_MS = 1000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One card of the list. Its props are the trip (immutable), the language and the busy flag only, so revealing a page
@@ -50,23 +50,16 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   const controller = useWatch(holders.controller.controller);
   const state = useWatch(holders.controller);
   const filtered = useWatch(holders.filtered);
-  const [page, setPage] = useState(1);
-  /** Arrivals at the end still waiting for their next page. */
-  const [pendingPages, setPendingPages] = useState(0);
   const [showEmptyMessage, setShowEmptyMessage] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const atEnd = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useTimeout();
+  const hold = useHold();
 
   /** The first fetch of this view has answered (or failed). */
   const [firstFetchEnded, setFirstFetchEnded] = useState(false);
-  /** The failure of the last fetch that ended, kept while a retry runs; cleared by an answer. */
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   useListen(holders.controller, (_previous, next) => {
     if (next.hasError) AsyncStateUi.showAlertDialogOnError(next, l10n);
     if (!next.isLoading) setFirstFetchEnded(true);
-    if (next.hasError) setFailure({ error: next.error });
-    else if (!next.isLoading) setFailure(null);
   });
 
   // The first fetch, once the first frame is up; not waited for. Right after a sign-in, today's fetch is already
@@ -77,10 +70,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
     if (kind === TripKind.today && takeSignInFetch(registry)) {
       const now = registry.read(stateHolder);
       if (!now.isLoading) {
-        if (now.hasError) {
-          AsyncStateUi.showAlertDialogOnError(now, l10n);
-          setFailure({ error: now.error });
-        }
+        if (now.hasError) AsyncStateUi.showAlertDialogOnError(now, l10n);
         setFirstFetchEnded(true);
       }
       return;
@@ -90,48 +80,15 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [registry, controllerHolder, stateHolder, kind]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    const t = setTimeout(() => setShowEmptyMessage(true), EMPTY_MESSAGE_DELAY_MS);
-    return () => {
-      clearTimeout(t);
-      for (const p of pending) clearTimeout(p);
-      pending.clear();
-    };
-  }, []);
+  useEffect(() => later(EMPTY_MESSAGE_DELAY_MS, () => setShowEmptyMessage(true)), [later]);
 
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    // Each arrival at the very end starts its own wait and reveals one more page.
-    if (end && !atEnd.current) {
-      setPendingPages((n) => n + 1);
-      const t = setTimeout(() => {
-        timers.current.delete(t);
-        setPage((p) => p + 1);
-        setPendingPages((n) => n - 1);
-      }, NEXT_PAGE_WAIT_MS);
-      timers.current.add(t);
-    }
-    atEnd.current = end;
-  };
-
-  const loading = state.isLoading;
-  const visible = useMemo(() => visibleTrips(filtered.hasValue ? filtered.value : undefined, page), [filtered, page]);
+  const { shown: visible, page, pendingPages, onScroll } = usePaging(scrollRef, filtered.hasValue ? filtered.value : undefined);
   const keys = useMemo(() => (visible ? tripKeys(visible) : []), [visible]);
-  // Cards revealed at the end move it without a scroll event: where the end is is read again, so that a scroll
-  // straight to the new end (a fling, a jump) counts as an arrival there.
-  const shownCount = visible?.length ?? 0;
-  const lastShownCount = useRef(shownCount);
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && lastShownCount.current > 0 && shownCount > lastShownCount.current) {
-      atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    }
-    lastShownCount.current = shownCount;
-  }, [shownCount]);
-  const bodyBusy = (page === 1 && loading) || pendingPages > 0;
+  // An empty store before this view's first answer is not an answer: no "no results" for it.
+  const rows = visible === undefined || (visible.length === 0 && !firstFetchEnded) ? undefined : visible.length;
+  const looks = useListLooks(state, rows);
+  const loading = state.isLoading;
+  const bodyBusy = (page === 1 && looks.busy) || pendingPages > 0;
 
   useEffect(() => {
     if (!import.meta.env.DEV) return;
@@ -153,12 +110,12 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
   // On the empty message the indicator stays two more seconds after the answer.
   const handleRefresh = useCallback(async () => {
     await controller.doFetchTrips();
-    await wait(REFRESH_HOLD_MS);
-  }, [controller]);
+    await hold(REFRESH_HOLD_MS);
+  }, [controller, hold]);
 
-  const showList = visible === undefined || visible.length > 0;
+  const showList = !looks.failed && !looks.empty;
   // The rest of the home screen's start-up waits for the first card painted, or for the list to settle without one.
-  const settled = (visible !== undefined && visible.length > 0) || (!loading && (firstFetchEnded || failure !== null));
+  const settled = (visible !== undefined && visible.length > 0) || (!loading && (firstFetchEnded || looks.failed));
   // Effects run once the commit is on screen; a message then waits out the rest of that task. Neither a frame nor a
   // timer: a page clock may own those.
   useEffect(() => {
@@ -174,8 +131,6 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
       live = false;
     };
   }, [settled, registry]);
-  // "No results" is not claimed while the first answer is still on its way.
-  const showEmpty = showEmptyMessage && (firstFetchEnded || !loading);
   const styles = textStyles(langCode);
   return (
     <BusyOverlay busy={bodyBusy} opacity={0} color="#FFFFFF" className="trips-body">
@@ -185,13 +140,13 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
             <ul className="trips-cards">
               {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} />)}
             </ul>
-          ) : failure ? (
+          ) : looks.failed ? (
             // Nothing to show because the fetch failed: say so, never "no results".
             <div className="trips-failure" style={{ paddingTop: screen.height * 0.12 }}>
-              <LoadFailureView error={failure.error} onRetry={() => void fetchTrips()} retrying={loading} />
+              <LoadFailureView error={looks.error} onRetry={() => void fetchTrips()} retrying={loading} />
             </div>
           ) : (
-            showEmpty && (
+            showEmptyMessage && (
               <p className="trips-empty" style={{ ...styles.noDataTextStyle, paddingTop: screen.height * 0.2 }}>
                 {l10n.tripsNoResults}
               </p>

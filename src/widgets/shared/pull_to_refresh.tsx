@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useMountedRef } from './view_lifetime';
 import './pull_to_refresh.css';
 
 /** How far the finger must pull, after resistance, to start a refresh; and the furthest the indicator follows. */
@@ -48,10 +49,9 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
   // The listeners below are installed once; they reach the latest values through this ref.
   const live = useRef({ onRefresh, refreshing });
   live.current = { onRefresh, refreshing };
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   useEffect(() => {
-    mounted.current = true;
     const el = root.current;
     if (!el) return;
     let gesture: Gesture | null = null;
@@ -136,14 +136,13 @@ export function PullToRefresh({ onRefresh, scrollRef, label, children }: PullToR
     el.addEventListener('selectstart', noSelection);
     return () => {
       el.removeEventListener('selectstart', noSelection);
-      mounted.current = false;
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
     };
-  }, [scrollRef]);
+  }, [scrollRef, mounted]);
 
   const shown = refreshing || pull > 0;
   const top = refreshing ? REFRESH_OFFSET : pull - INDICATOR_SIZE;
