@@ -1,10 +1,29 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { checkBuildConfig } from './src/config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * The app's code is not needed for the first frame, which index.html paints by itself (the splash): the built page
+ * asks for it at low priority, so that the splash's picture and styles are never behind it on a slow network.
+ */
+function codeAfterSplash(): Plugin {
+  return {
+    name: 'velko-code-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const tag = '<script type="module" crossorigin src=';
+        if (!html.includes(tag)) throw new Error('The built page has no module script to mark');
+        return html.replace(tag, '<script type="module" crossorigin fetchpriority="low" src=');
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -20,7 +39,7 @@ export default defineConfig(({ mode }) => {
   }
   const apiTarget = process.env.VELKO_DEV_API ?? 'http://127.0.0.1:8080';
   return {
-    plugins: [react()],
+    plugins: [react(), codeAfterSplash()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(process.env.VELKO_BUILD_NUMBER ?? '1'),

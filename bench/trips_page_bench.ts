@@ -22,10 +22,17 @@ const PAGES = 3;
 /** The spinner is measured inside the two-second paging wait, clear of the arrival and of the reveal. */
 const SPINNER_FROM_MS = 300;
 const SPINNER_TO_MS = 1_700;
+/**
+ * The first card may show before the whole answer is read: the main thread is also watched from the answer until
+ * this long after the first card, by when the whole list is parsed and on screen.
+ */
+const AFTER_CARD_MS = 1_500;
 
 export interface TripsPageRun {
   /** The longest main-thread task that ends after the answer and starts before the first card is painted. */
   longestTaskMs: number;
+  /** The same until AFTER_CARD_MS after the first card. */
+  longestTaskAfterMs: number;
   firstCardMs: number;
   /** Scripting of each revealed page, from the end of the wait to the new cards on screen. */
   pageScriptMs: number[];
@@ -145,13 +152,17 @@ async function tripsPageRun(browser: Browser, origin: string, session: { id: str
     await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await page.goto(origin);
     await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 30_000, polling: 100 });
-    const first = await page.evaluate(() => {
+    await sleep(AFTER_CARD_MS); // past the list's own first second, and the whole answer parsed and shown
+    const first = await page.evaluate((afterCard) => {
       const { answer, card, longTasks } = (window as unknown as { __bench: { answer: number; card: number; longTasks: [number, number][] } }).__bench;
       let longest = 0;
-      for (const [start, duration] of longTasks) if (start + duration > answer && start < card) longest = Math.max(longest, duration);
-      return { longestTaskMs: longest, firstCardMs: card - answer };
-    });
-    await sleep(1_500); // past the list's own first second
+      let longestAfter = 0;
+      for (const [start, duration] of longTasks) {
+        if (start + duration > answer && start < card) longest = Math.max(longest, duration);
+        if (start + duration > answer && start < card + afterCard) longestAfter = Math.max(longestAfter, duration);
+      }
+      return { longestTaskMs: longest, longestTaskAfterMs: longestAfter, firstCardMs: card - answer };
+    }, AFTER_CARD_MS);
 
     const pageScriptMs: number[] = [];
     const pageCardRenders: number[] = [];
@@ -245,6 +256,11 @@ export async function runTripsPageBench(browser: Browser, origin: string, api: s
   console.log(
     `    longest main-thread task in it ${longest.toFixed(0)} ms (runs ${list(runs.map((r) => r.longestTaskMs))}; 0 = none over 50 ms; goal <= ${g.longestTaskMs} ms): ` +
       verdict(longest <= g.longestTaskMs),
+  );
+  const longestAfter = median(runs.map((r) => r.longestTaskAfterMs));
+  console.log(
+    `    longest main-thread task from the answer to ${AFTER_CARD_MS} ms after the first card (the whole list parsed and shown) ` +
+      `${longestAfter.toFixed(0)} ms (runs ${list(runs.map((r) => r.longestTaskAfterMs))}; goal <= ${g.longestTaskMs} ms): ${verdict(longestAfter <= g.longestTaskMs)}`,
   );
   const perPage = Array.from({ length: PAGES }, (_, p) => median(runs.map((r) => r.pageScriptMs[p]!)));
   const growth = median(runs.map((r) => r.pageScriptMs[PAGES - 1]! / Math.max(r.pageScriptMs[0]!, 0.1)));

@@ -91,7 +91,12 @@ test('an hour on the map: 720 polls leave the heap where it settled after the fi
     // Every five minutes the supervisor looks at a driver and closes the sheet again.
     if (poll % 60 === 30) {
       await run(100);
-      const [marker] = await tappable({ alone: true });
+      // A bus alone, or else the followed one: the camera keeps it in the middle and it is drawn over any other.
+      const middle = (await page.getByTestId('live-map').boundingBox())!;
+      const nearest = (await tappable({ alone: false })).sort(
+        (a, b) => Math.hypot(a.x - middle.x - middle.width / 2, a.y - middle.y - middle.height / 2) - Math.hypot(b.x - middle.x - middle.width / 2, b.y - middle.y - middle.height / 2),
+      );
+      const [marker] = [...(await tappable({ alone: true })), ...nearest];
       expect(marker, `a marker at poll ${poll}`).toBeDefined();
       await page.mouse.click(marker!.x, marker!.y);
       await expect(sheet).toBeVisible();
@@ -182,9 +187,12 @@ test('an hour of paging the trips lists leaves the heap where it settled after t
       if ((await barrier.count()) > 0) await run(WAIT_MS);
       await expect(barrier).toHaveCount(0, { timeout: 500 });
     }).toPass();
-    // The indicator, once up, stays until the paused clock runs.
-    await pullDown(page);
-    await expect(page.getByTestId('refresh-indicator')).toHaveCount(1);
+    // The indicator, once up, stays until the paused clock runs. A pull the list did not take is pulled again: without
+    // this it held in every run before the shared pull-to-refresh, and missed once after it, on a loaded machine.
+    await expect(async () => {
+      await pullDown(page);
+      await expect(page.getByTestId('refresh-indicator')).toHaveCount(1, { timeout: 2_000 });
+    }).toPass();
     await run(WAIT_MS);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await run(read);

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TripModel } from './models/trip_model';
 import { heldToken } from './network/auth_token';
 import { signOutHook } from './network/sign_out_hook';
@@ -12,6 +12,7 @@ import { ProfileModel } from './models/profile_model';
 import { startUp } from './startup';
 import type { ProviderRegistry } from './state/registry';
 import { timeFormatPref } from './helpers/time_format';
+import { HomePage } from './screens/home_page';
 
 async function boot(fake: FakePlatform): Promise<{ registry: ProviderRegistry; unmount: () => void }> {
   let unmount = () => undefined as void;
@@ -139,6 +140,8 @@ describe('splash', () => {
 });
 
 describe('session restore', () => {
+  // The splash fetches the home screen's code during its five seconds; here it is there from the start.
+  beforeAll(() => HomePage.prefetch());
   const token = { auth_token: 'a-token-from-an-earlier-sign-in' };
   it.each<{ name: string; prefs: Record<string, string | boolean>; secure?: Record<string, string>; id: string; route: string }>([
     { name: 'a remembered sign-in opens home with the stored id', prefs: { isLogin: true, login_id: '17' }, secure: token, id: '17', route: '/home' },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isCarriedChoices } from './models/conflict_offer_model';
 import { TripModel } from './models/trip_model';
 import type { PageRoute, RouteSettings } from './navigation/navigator';
-import { HomeScreen } from './screens/home_screen';
+import { HomePage } from './screens/home_page';
 import { ChangePasswordPage, EditProfilePage, EditTripPage, LiveMapPage, TripDetailsPage } from './screens/lazy_screens';
 import { LoginScreen } from './screens/login/login_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -49,7 +49,7 @@ export const AppRoutes = {
       case '/login':
         return page(settings, () => <LoginScreen />);
       case '/home':
-        return page(settings, () => <HomeScreen />);
+        return page(settings, () => <HomePage />);
       case '/map':
         return page(settings, () => <LiveMapPage />);
       case '/trip_detail': {
@@ -67,7 +67,7 @@ export const AppRoutes = {
       case '/change_pwd':
         return page(settings, () => <ChangePasswordPage />);
       default:
-        return page(settings, () => <HomeScreen />);
+        return page(settings, () => <HomePage />);
     }
   },
 

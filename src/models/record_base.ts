@@ -15,3 +15,13 @@ export function recordOf<F extends object>(): new (fields: F) => Readonly<F> {
   }
   return RecordBase as unknown as new (fields: F) => Readonly<F>;
 }
+
+/**
+ * A record of `type` with no fields yet, for a parser to fill in one by one before handing it out: the same object
+ * the constructor would give once every field is set, without a fields object and the constructor calls in between.
+ * Only for a record class whose constructor does no more than the base's; the parser's tests check that every field
+ * is set.
+ */
+export function blankRecord<F extends object, R extends Readonly<F>>(type: { readonly prototype: R } & (new (fields: F) => R)): R & { -readonly [K in keyof F]: F[K] } {
+  return Object.create(type.prototype) as R & { -readonly [K in keyof F]: F[K] };
+}

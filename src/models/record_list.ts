@@ -7,8 +7,8 @@ const STEP = 250;
 
 /**
  * The records of a server list, built in order by `build`, which may throw (the whole list then fails with that
- * error). A long list is built in slices of about TASK_SLICE_MS, each in its own task, so that building thousands of
- * records never holds the page for longer.
+ * error). A long list is built in slices of about TASK_SLICE_MS, each in its own task (the first one too), so that
+ * building thousands of records never holds the page for longer.
  */
 export async function buildRecords<T>(list: readonly unknown[], build: (element: unknown) => T): Promise<T[]> {
   const n = list.length;
@@ -17,6 +17,8 @@ export async function buildRecords<T>(list: readonly unknown[], build: (element:
     for (let i = 0; i < n; i++) out[i] = build(list[i]);
     return out;
   }
+  // The list was just decoded in this task, which is long enough already.
+  await nextTask();
   let sliceStart = performance.now();
   for (let i = 0; i < n; ) {
     const end = Math.min(n, i + STEP);

@@ -5,7 +5,7 @@ import { TripStatus, TripType } from '../constants/app_enum';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 import { tripJson } from '../test/fixtures/trips';
 import { RecordFormatError } from './json_fields';
-import { TripModel } from './trip_model';
+import { TripModel, type TripFields } from './trip_model';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
@@ -32,6 +32,22 @@ describe('TripModel.fromMap', () => {
     expect(trip.startDate.getTime()).toBe(Date.now());
     expect(trip.endDate.getTime()).toBe(Date.now());
     expect(trip.getDurationStr(AppLocalizationsEn)).toBe('0 minutes');
+  });
+
+  it('sets every field of the record, and nothing else', () => {
+    // Checked against the record's field list by the compiler: a field added there must be read here too.
+    const fields = {
+      dailyTripId: true, dailyTripCode: true, tripId: true, status: true, clientEn: true, clientAr: true, tripNameEn: true,
+      tripNameAr: true, busId: true, busPlateNumber: true, busSizeId: true, busCapacity: true, driverId: true, driverName: true,
+      supervisorsIds: true, startDate: true, endDate: true, originAreaEn: true, originCityEn: true, destinationAreaEn: true,
+      destinationCityEn: true, originAreaAr: true, originCityAr: true, destinationAreaAr: true, destinationCityAr: true,
+      details: true, updatedAt: true, clientAvatar: true, reasonForRejection: true, tripType: true,
+    } satisfies Record<keyof TripFields, true>;
+    for (const trip of [TripModel.fromMap(tripJson()), TripModel.fromMap({})]) {
+      expect(Object.keys(trip).sort()).toEqual(Object.keys(fields).sort());
+      expect(Object.values(trip)).not.toContain(undefined);
+      expect(trip).toBeInstanceOf(TripModel);
+    }
   });
 
   it('reads every field of a complete object', () => {

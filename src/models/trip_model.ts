@@ -5,7 +5,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { parseTripDateTimePair } from '../utils/trip_date_time';
 import { parseDecimalInt } from '../utils/utilities';
 import { intField, RecordFormatError, textForm, type JsonMap } from './json_fields';
-import { recordOf } from './record_base';
+import { blankRecord, recordOf } from './record_base';
 
 /** Every field of a daily trip, in record order. */
 export interface TripFields {
@@ -81,40 +81,42 @@ export class TripModel extends recordOf<TripFields>() {
     const customer = m['d_customer_name'];
     const customOrigin = m['custom_origin_area'];
     const customDestination = m['custom_destination_area'];
-    return new TripModel({
-      dailyTripId: textForm(m['d_daily_trip_id']),
-      dailyTripCode: textForm(m['d_daily_trip_code']),
-      tripId: textForm(m['d_trip_id']),
-      // Only the code strings count: a JSON number is not a code.
-      status: typeof status === 'string' ? tripStatusFromCode(status) : TripStatus.pending,
-      clientEn: either(m['d_client_name_en'], customer),
-      clientAr: either(m['d_client_name_ar'], customer),
-      tripNameEn: bidiIsolate(textForm(m['d_trip_name_en'])),
-      tripNameAr: bidiIsolate(textForm(m['d_trip_name_ar'])),
-      busId: intField(m['d_bus_id'], RECORD, 'd_bus_id'),
-      busPlateNumber: textForm(m['d_bus_no']),
-      busSizeId: intField(m['d_bus_size_id'], RECORD, 'd_bus_size_id'),
-      busCapacity: textForm(m['d_bus_size']),
-      driverId: intField(m['d_driver_id'], RECORD, 'd_driver_id'),
-      driverName: textForm(m['d_driver_name']),
-      supervisorsIds: TripModel.convertSupervisorIds(m['supervisor']),
-      startDate: dateTime(m['start_date'], m['start_time'], 'start_date', 'start_time'),
-      endDate: dateTime(m['end_date'], m['end_time'], 'end_date', 'end_time'),
-      // A custom area typed for this booking wins in both languages; cities always come from the catalogue.
-      originAreaEn: either(customOrigin, m['d_origin_area_name_en']),
-      originCityEn: textForm(m['d_origin_city_name_en']),
-      destinationAreaEn: either(customDestination, m['d_destination_area_name_en']),
-      destinationCityEn: textForm(m['d_destination_city_name_en']),
-      originAreaAr: either(customOrigin, m['d_origin_area_name_ar']),
-      originCityAr: textForm(m['d_origin_city_name_ar']),
-      destinationAreaAr: either(customDestination, m['d_destination_area_name_ar']),
-      destinationCityAr: textForm(m['d_destination_city_name_ar']),
-      details: textForm(m['details']),
-      updatedAt: textForm(m['d_updated_at']),
-      clientAvatar: textForm(m['client_avatar']),
-      reasonForRejection: textForm(m['reason_for_rejection']),
-      tripType: tripType(m['d_trip_type']),
-    });
+    // Filled in on a blank record rather than built as one literal: once a list made from a literal has been kept,
+    // the engine makes every later object of that literal in the long-lived heap, and reading lists got far slower.
+    const t = blankRecord(TripModel);
+    t.dailyTripId = textForm(m['d_daily_trip_id']);
+    t.dailyTripCode = textForm(m['d_daily_trip_code']);
+    t.tripId = textForm(m['d_trip_id']);
+    // Only the code strings count: a JSON number is not a code.
+    t.status = typeof status === 'string' ? tripStatusFromCode(status) : TripStatus.pending;
+    t.clientEn = either(m['d_client_name_en'], customer);
+    t.clientAr = either(m['d_client_name_ar'], customer);
+    t.tripNameEn = bidiIsolate(textForm(m['d_trip_name_en']));
+    t.tripNameAr = bidiIsolate(textForm(m['d_trip_name_ar']));
+    t.busId = intField(m['d_bus_id'], RECORD, 'd_bus_id');
+    t.busPlateNumber = textForm(m['d_bus_no']);
+    t.busSizeId = intField(m['d_bus_size_id'], RECORD, 'd_bus_size_id');
+    t.busCapacity = textForm(m['d_bus_size']);
+    t.driverId = intField(m['d_driver_id'], RECORD, 'd_driver_id');
+    t.driverName = textForm(m['d_driver_name']);
+    t.supervisorsIds = TripModel.convertSupervisorIds(m['supervisor']);
+    t.startDate = dateTime(m['start_date'], m['start_time'], 'start_date', 'start_time');
+    t.endDate = dateTime(m['end_date'], m['end_time'], 'end_date', 'end_time');
+    // A custom area typed for this booking wins in both languages; cities always come from the catalogue.
+    t.originAreaEn = either(customOrigin, m['d_origin_area_name_en']);
+    t.originCityEn = textForm(m['d_origin_city_name_en']);
+    t.destinationAreaEn = either(customDestination, m['d_destination_area_name_en']);
+    t.destinationCityEn = textForm(m['d_destination_city_name_en']);
+    t.originAreaAr = either(customOrigin, m['d_origin_area_name_ar']);
+    t.originCityAr = textForm(m['d_origin_city_name_ar']);
+    t.destinationAreaAr = either(customDestination, m['d_destination_area_name_ar']);
+    t.destinationCityAr = textForm(m['d_destination_city_name_ar']);
+    t.details = textForm(m['details']);
+    t.updatedAt = textForm(m['d_updated_at']);
+    t.clientAvatar = textForm(m['client_avatar']);
+    t.reasonForRejection = textForm(m['reason_for_rejection']);
+    t.tripType = tripType(m['d_trip_type']);
+    return t;
   }
 
   /**

@@ -5,6 +5,7 @@ import { heldToken } from './auth_token';
 import { encodeForm, type FormField } from './form_encoding';
 import { signOutHook } from './sign_out_hook';
 import { HttpTransport, type TransportSettings } from './http_transport';
+import type { LeadingItems } from './leading_items';
 import type { Transport } from './transport';
 import { TransportError } from './transport_error';
 
@@ -19,9 +20,10 @@ export interface ApiClientOptions {
   hook?: { current: (() => Promise<void>) | null };
 }
 
-/** Per call: a signal that cancels the request (reported as code 1). */
+/** Per call: a signal that cancels the request (reported as code 1), and a look at a long list's first elements. */
 export interface RequestOptions {
   signal?: AbortSignal;
+  leading?: LeadingItems;
 }
 
 /** An id placed in a URL path that is not a decimal number; refused before any request is made. */
@@ -70,6 +72,7 @@ interface Call {
   form?: readonly FormField[];
   query?: readonly FormField[];
   signal?: AbortSignal;
+  leading?: LeadingItems;
 }
 
 const DECIMAL_ID = /^[0-9]+$/;
@@ -286,6 +289,7 @@ export class ApiClient {
       headers,
       body: call.form ? encodeForm(call.form) : undefined,
       signal: call.signal,
+      leading: call.leading,
     });
   }
 }

@@ -1,4 +1,5 @@
 import { devLog } from '../utils/dev_log';
+import { leadingElements, type LeadingItems } from './leading_items';
 import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
 import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
@@ -29,6 +30,8 @@ export interface HttpRequest {
   readonly body?: string;
   /** Cancels the request (reported as a "cancel" failure). */
   readonly signal?: AbortSignal;
+  /** The first elements of a long list, handed over as soon as they have arrived. */
+  readonly leading?: LeadingItems;
 }
 
 /** A JSON answer is decoded; anything else is handed back as the text it is. */
@@ -46,6 +49,9 @@ const DECODE_PIECE_BYTES = 512 * 1024;
 
 /** Answers at least this long are decoded in a task of their own, away from the reading of the body. */
 const LARGE_ANSWER_CHARS = 256 * 1024;
+
+/** Leading elements not found in this much text are left to the whole answer. */
+const LEADING_TEXT_LIMIT = 1024 * 1024;
 
 /**
  * The fetch transport: one HTTP exchange with the time-outs above, the body read part by part and turned into text
@@ -116,6 +122,9 @@ export class HttpTransport {
         // Parts already received are handed over without a task in between; a long body is read in slices so the
         // page is never held for longer than one.
         let sliceStart = performance.now();
+        // The text so far, kept only while the leading elements are still being looked for.
+        let leading = response.ok ? call.leading : undefined;
+        let head = '';
         for (;;) {
           let part: ReadableStreamReadResult<Uint8Array>;
           try {
@@ -128,7 +137,24 @@ export class HttpTransport {
           const bytes = part.value;
           for (let at = 0; at < bytes.length; at += DECODE_PIECE_BYTES) {
             const piece = at === 0 && bytes.length <= DECODE_PIECE_BYTES ? bytes : bytes.subarray(at, at + DECODE_PIECE_BYTES);
-            texts.push(decoder.decode(piece, { stream: true }));
+            const text = decoder.decode(piece, { stream: true });
+            texts.push(text);
+            // Only a long answer is worth a look before its end: a short one is decoded whole at once anyway.
+            if (leading && (head += text).length >= LARGE_ANSWER_CHARS) {
+              const found = leadingElements(head, leading.key, leading.count);
+              if (found !== 'more' || head.length >= LEADING_TEXT_LIMIT) {
+                const take = leading.take;
+                leading = undefined;
+                head = '';
+                if (Array.isArray(found)) {
+                  take(found);
+                  // The page renders them before the rest of the body is read.
+                  await nextTask();
+                  sliceStart = performance.now();
+                  continue;
+                }
+              }
+            }
             if (performance.now() - sliceStart >= TASK_SLICE_MS) {
               await nextTask();
               sliceStart = performance.now();

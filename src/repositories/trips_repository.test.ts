@@ -28,7 +28,7 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     const call = vi.spyOn(apiClient, method).mockResolvedValue(answer('A', 'B', 'C'));
     const repo = repository(kind);
     await expect(repo.doFetchDailyTrips()).resolves.toBe(true);
-    expect(call).toHaveBeenCalledWith('17', { signal: expect.any(AbortSignal) });
+    expect(call).toHaveBeenCalledWith('17', expect.objectContaining({ signal: expect.any(AbortSignal) }));
     expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
   });
 
@@ -111,6 +111,75 @@ describe('TripsRepository.doFetchDailyTrips', () => {
     await expect(repo.doFetchDailyTrips()).rejects.toSatisfy(isOvertaken);
     expect(fetch.mock.calls[0]![1]?.signal?.aborted).toBe(true);
     expect(repo.tripsStore.value).toEqual([]);
+  });
+});
+
+describe('TripsRepository: the first trips of a long answer', () => {
+  /** A fetch whose transport hands over leading trips (when asked for them) before the answer, released later. */
+  function leadingFetch() {
+    const pending = deferred<unknown>();
+    let take: ((items: unknown[]) => void) | undefined;
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockImplementationOnce((_id, options) => {
+      take = options?.leading?.take;
+      return pending.promise;
+    });
+    return {
+      pending,
+      lead: (...trips: Record<string, unknown>[]) => take?.(trips),
+      asked: () => take !== undefined,
+    };
+  }
+  const trip = (code: string) => tripJson({ d_daily_trip_code: code });
+
+  it('are shown while an empty list waits for the answer, and the whole answer replaces them', async () => {
+    const repo = repository();
+    const fetch = leadingFetch();
+    const done = repo.doFetchDailyTrips();
+    fetch.lead(trip('A'), trip('B'));
+    expect(codes(repo.tripsStore.value)).toEqual(['A', 'B']);
+    fetch.pending.resolve(answer('A', 'B', 'C'));
+    await done;
+    expect(codes(repo.tripsStore.value)).toEqual(['A', 'B', 'C']);
+  });
+
+  it.each([
+    ['a failed request', (p: ReturnType<typeof deferred<unknown>>) => p.reject(new NetworkException(5))],
+    ['an answer of the wrong shape', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ message: 'success' })],
+    ['an answer with a trip that cannot be read', (p: ReturnType<typeof deferred<unknown>>) => p.resolve({ dailyTrips: [tripJson(), tripJson({ d_bus_id: 'x' })] })],
+  ])('are taken away again after %s: the list ends as it would have without them', async (_name, end) => {
+    const repo = repository();
+    const fetch = leadingFetch();
+    const done = repo.doFetchDailyTrips().catch(() => undefined);
+    fetch.lead(trip('A'));
+    expect(codes(repo.tripsStore.value)).toEqual(['A']);
+    end(fetch.pending);
+    await done;
+    expect(repo.tripsStore.value).toEqual([]);
+  });
+
+  it('are not asked for while a list is shown, nor shown for an overtaken fetch or a first trip that cannot be read', async () => {
+    const repo = repository();
+    vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValueOnce(answer('OLD'));
+    await repo.doFetchDailyTrips();
+    const refresh = leadingFetch();
+    const refreshed = repo.doFetchDailyTrips();
+    expect(refresh.asked()).toBe(false);
+    refresh.pending.resolve({ dailyTrips: [] });
+    await refreshed;
+
+    const overtaken = leadingFetch();
+    const dropped = repo.doFetchDailyTrips().catch((e: unknown) => e);
+    const newer = leadingFetch();
+    const current = repo.doFetchDailyTrips();
+    overtaken.lead(trip('STALE'));
+    expect(repo.tripsStore.value).toEqual([]);
+    newer.lead(tripJson({ d_driver_id: 1.5 }));
+    expect(repo.tripsStore.value).toEqual([]);
+    overtaken.pending.resolve(answer('STALE'));
+    expect(isOvertaken(await dropped)).toBe(true);
+    newer.pending.resolve(answer('X'));
+    await current;
+    expect(codes(repo.tripsStore.value)).toEqual(['X']);
   });
 });
 

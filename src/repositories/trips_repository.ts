@@ -5,9 +5,10 @@ import { isJsonMap } from '../models/json_fields';
 import { TransactionModel } from '../models/transaction_model';
 import { TripModel } from '../models/trip_model';
 import { apiClient, type UpdateDailyTripParams } from '../network/api_client';
+import type { LeadingItems } from '../network/leading_items';
 import { InMemoryStore } from '../state/in_memory_store';
 import { mapStream, type Subscribable } from '../state/observable';
-import type { Latest } from '../state/latest';
+import type { Latest, Ticket } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
 import { authRepositoryProvider, isSignedIn, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
@@ -45,6 +46,49 @@ function logTripsAnswer(kind: TripKind, answer: unknown): void {
         `clientNameAr=${rawText(element['d_client_name_ar'])}`,
     );
   });
+}
+
+/** Trips shown before the whole answer is read: enough for the first screen. */
+const FIRST_TRIPS = 20;
+
+/**
+ * The first trips of a long answer, shown while the rest is read and parsed when the list is empty meanwhile (a
+ * first load, not a refresh of a list already shown). The whole answer replaces them; an answer that fails, cannot
+ * be read or is overtaken takes them away again, so the list ends exactly as it would have without them.
+ */
+class FirstTrips {
+  private shown: TripModel[] | null = null;
+
+  constructor(
+    private readonly store: InMemoryStore<TripModel[]>,
+    private readonly ticket: Ticket,
+  ) {}
+
+  request(): LeadingItems | undefined {
+    if (this.store.value.length > 0) return undefined;
+    return { key: 'dailyTrips', count: FIRST_TRIPS, take: (items) => this.show(items) };
+  }
+
+  private show(items: unknown[]): void {
+    if (!this.ticket.isCurrent() || this.store.value.length > 0 || items.length === 0) return;
+    const trips: TripModel[] = [];
+    try {
+      for (const item of items) {
+        if (!isJsonMap(item)) return;
+        trips.push(TripModel.fromMap(item));
+      }
+    } catch {
+      return; // The whole answer decides what a trip that cannot be read means.
+    }
+    this.shown = trips;
+    this.store.value = trips;
+  }
+
+  /** The first trips go unless the whole answer has replaced them. */
+  withdraw(): void {
+    if (this.shown !== null && this.store.value === this.shown) this.store.value = [];
+    this.shown = null;
+  }
 }
 
 /** One trips list (today's or past) and the trip operations of the server. */
@@ -93,8 +137,17 @@ export class TripsRepository {
         return true;
       }
     }
+    const first = new FirstTrips(this.tripsStore, ticket);
+    try {
+      return await this.fetchDailyTrips(ticket, first);
+    } finally {
+      first.withdraw();
+    }
+  }
+
+  private async fetchDailyTrips(ticket: Ticket, first: FirstTrips): Promise<boolean> {
     const supervisorId = String(this.authRepository.id);
-    const options = { signal: ticket.signal };
+    const options = { signal: ticket.signal, leading: first.request() };
     const answer = await ticket.guard(
       this.kind === TripKind.today ? apiClient.getTodayDailyTrips(supervisorId, options) : apiClient.getPastDailyTrips(supervisorId, options),
     );

@@ -1,7 +1,6 @@
 import { lazyScreen } from '../widgets/shared/lazy_screen';
 
-// Screens behind sign-in load on demand so that the first screens start quickly. The home screen and its trips tab
-// are the signed-in path itself and are bundled with the start: a lazy screen holds its first reveal back.
+// Screens behind sign-in load on demand so that the first screens start quickly (the home screen: home_page.ts).
 
 export const TripDetailsPage = lazyScreen(() => import('./trip/details/trip_details_screen'), 'page');
 export const EditTripPage = lazyScreen(() => import('./trip/edit/edit_trip_screen'), 'page');

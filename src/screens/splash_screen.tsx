@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { loginControllerProvider } from '../controllers/auth_controller';
 import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { ResponsiveHelper } from '../responsive/screen_util';
-import { useWatch } from '../state/react';
+import { useRead, useWatch } from '../state/react';
 import { warmStartFonts } from '../styles/fonts_warm';
 import { readyToTakeOver, removeBootSplash } from '../widgets/shared/boot_splash';
+import { HomePage } from './home_page';
 
 export const SPLASH_DELAY_MS = 5000;
 
@@ -16,11 +18,21 @@ export function SplashScreen() {
   const picture = useRef<HTMLImageElement>(null);
   const langCode = useWatch(langCodeProvider);
 
+  const [pictureShown, setPictureShown] = useState(false);
+
   // The five seconds are spent fetching the faces of the screens that follow in the language in use, so they never
-  // swap fonts on show; the other subsets wait until home has painted.
+  // swap fonts on show; the other subsets wait until home has painted. Not before this page's picture is up: the
+  // faces would share the network with what paints it.
   useEffect(() => {
-    void warmStartFonts(langCode);
-  }, [langCode]);
+    if (pictureShown) void warmStartFonts(langCode);
+  }, [langCode, pictureShown]);
+
+  // A remembered session goes on to the home screen: its code comes during the five seconds too.
+  const login = useRead(loginControllerProvider.controller);
+  useEffect(() => {
+    if (!pictureShown) return;
+    void login.isLogin().then((signedIn) => (signedIn ? HomePage.prefetch() : undefined));
+  }, [login, pictureShown]);
 
   // Takes over from the splash painted by index.html; leaving early removes it too.
   useEffect(() => {
@@ -28,7 +40,9 @@ export function SplashScreen() {
     const shown = picture.current;
     if (shown) {
       void readyToTakeOver(shown).then(() => {
-        if (live) removeBootSplash();
+        if (!live) return;
+        removeBootSplash();
+        setPictureShown(true);
       });
     }
     return () => {

@@ -82,6 +82,29 @@ function readDate(): Date {
 }
 
 /**
+ * The instants of the pairs read lately, by date text and time text. The trips of one list share most of their dates
+ * and times, and making a local date-time is most of the cost of reading one. Forgotten when the work that read them
+ * is over (or when there are many), so that a change of the device's time zone holds from the next read on.
+ */
+const lately = new Map<string, Map<string, number>>();
+const LATELY_MAX = 4096;
+let latelyCount = 0;
+
+function remember(date: string, time: string, instant: number): void {
+  if (latelyCount === 0) queueMicrotask(forget);
+  else if (latelyCount >= LATELY_MAX) forget();
+  let times = lately.get(date);
+  if (times === undefined) lately.set(date, (times = new Map()));
+  times.set(time, instant);
+  latelyCount++;
+}
+
+function forget(): void {
+  lately.clear();
+  latelyCount = 0;
+}
+
+/**
  * A local date-time from "yyyy-MM-dd h:mm a", or null when the text does not follow the pattern or names a day
  * or time that does not exist. Month, day and hour may have one digit or two; the marker is AM or PM in either case.
  */
@@ -97,7 +120,13 @@ export function parseTripDateTime(text: string): Date | null {
  * joining them first (a joined text is copied again when read).
  */
 export function parseTripDateTimePair(date: string, time: string): Date | null {
-  if (dateAt(date, 0) === date.length && timeAt(time, 0)) return readDate();
+  const known = lately.get(date)?.get(time);
+  if (known !== undefined) return new Date(known);
+  if (dateAt(date, 0) === date.length && timeAt(time, 0)) {
+    const read = readDate();
+    remember(date, time, read.getTime());
+    return read;
+  }
   // Whatever else the two halves hold is read as the joined text would be.
   return parseTripDateTime(`${date} ${time}`);
 }

@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../navigation/navigator';
 import { platform } from '../../platform/platform';
 import { useListen, useRead, useRegistry, useWatch } from '../../state/react';
 import { startTodayTrips } from '../home/start_up_order';
+import { HomePage } from '../home_page';
 import {
   ErrorOutlineIcon,
   EyeIcon,
@@ -29,8 +30,10 @@ export function useSessionRestore(): void {
     let active = true;
     // Started first and not waited for: it sets the repository's id before the home screen needs it.
     void controller.getLoggedInID();
-    void controller.isLogin().then((signedIn) => {
-      if (active && signedIn && route.isCurrent()) void nav.pushReplacement('/home');
+    void controller.isLogin().then(async (signedIn) => {
+      if (!signedIn) return;
+      await HomePage.prefetch();
+      if (active && route.isCurrent()) void nav.pushReplacement('/home');
     });
     return () => {
       active = false;
@@ -105,6 +108,7 @@ export function LoginScreen() {
     setErrors(found);
     if (found.userName || found.password) return;
     (document.activeElement as HTMLElement | null)?.blur();
+    void HomePage.prefetch();
     const ok = await controller.doLogin(userName.trim(), password);
     if (ok && route.isCurrent()) {
       // Today's trips start with the answer, while home is still being built.
@@ -148,7 +152,14 @@ export function LoginScreen() {
         <h1 className="login-title">{l10n.loginTitle}</h1>
         <p className="login-subtitle">{l10n.loginSubtitle}</p>
 
-        <form className="login-form" onSubmit={onSubmit} noValidate autoComplete="on">
+        <form
+          className="login-form"
+          onSubmit={onSubmit}
+          // The home screen's code comes while the supervisor fills the form in.
+          onFocus={() => void HomePage.prefetch()}
+          noValidate
+          autoComplete="on"
+        >
           <LoginField
             id={`${ids}-user`}
             label={l10n.loginUsernameLabel}

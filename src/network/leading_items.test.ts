@@ -1,0 +1,133 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { drainMicrotasks, nextTask } from '../test/timing';
+import { HttpTransport } from './http_transport';
+import { leadingElements } from './leading_items';
+
+// Strings that look like structure: quotes, backslashes before a quote, brackets and braces, a key's name.
+const tricky = [
+  { id: 1, name: 'a "quoted" {brace} [bracket]', note: 'ends in a backslash \\' },
+  { id: 2, nested: { list: [1, [2, { deep: '}' }]], empty: {} }, text: '\\"' },
+  { id: 3, name: '"dailyTrips": [', n: -1.5e3, ok: true, none: null },
+  'a bare string',
+  42,
+];
+const answer = JSON.stringify({ message: 'success', before: { dailyTrips: 'not this one' }, dailyTrips: tricky, after: [1] });
+
+describe('leadingElements', () => {
+  it('at every cut of the answer: more text is asked for until the wanted elements are complete, then they are given', () => {
+    for (const count of [1, 3, 5, 9]) {
+      const want = tricky.slice(0, count);
+      let firstFound = -1;
+      for (let cut = 0; cut <= answer.length; cut++) {
+        const found = leadingElements(answer.slice(0, cut), 'dailyTrips', count);
+        if (found === 'more') {
+          expect(firstFound, `cut ${cut}, count ${count}`).toBe(-1);
+          continue;
+        }
+        expect(found, `cut ${cut}, count ${count}`).toEqual(want);
+        if (firstFound < 0) firstFound = cut;
+      }
+      // Given as soon as the last wanted element (or the list) has ended: nothing is waited for beyond it.
+      const listStart = answer.indexOf('"dailyTrips":[') + '"dailyTrips":['.length;
+      const elementsText = JSON.stringify(want).slice(1, -1);
+      const end = count >= tricky.length ? listStart + elementsText.length + 1 : listStart + elementsText.length;
+      expect(firstFound, `count ${count}`).toBe(end);
+    }
+  });
+
+  it('reads spaced-out JSON and an empty list', () => {
+    expect(leadingElements(' {\n "dailyTrips" :\t[ {"a": 1} ,\r\n {"b": [2]} , 3 ]}', 'dailyTrips', 2)).toEqual([{ a: 1 }, { b: [2] }]);
+    expect(leadingElements('{"dailyTrips":[ ]}', 'dailyTrips', 10)).toEqual([]);
+  });
+
+  it.each([
+    ['a top-level list', '[{"dailyTrips":[1]}]'],
+    ['an object without the key', '{"message":"success","other":[1,2]}'],
+    ['the key holding no list', '{"dailyTrips":{"0":1}}'],
+    ['an element that is not JSON', '{"dailyTrips":[{"a":01},{"b":2}]}'],
+    ['elements without a comma between them', '{"dailyTrips":[{"a":1} {"b":2}]}'],
+    ['text that is not JSON at all', '<html>down</html>'],
+  ])('gives none for %s', (_name, text) => {
+    expect(leadingElements(text, 'dailyTrips', 2)).toBe('none');
+  });
+});
+
+/** A fetch answering with a body whose parts are pushed by the test. */
+function streamedFetch(status = 200) {
+  let push!: (text: string) => void;
+  let end!: () => void;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const encoder = new TextEncoder();
+      push = (text) => controller.enqueue(encoder.encode(text));
+      end = () => controller.close();
+    },
+  });
+  const fetchImpl = (() => Promise.resolve(new Response(body, { status }))) as typeof fetch;
+  return { fetchImpl, push: (text: string) => push(text), end: () => end() };
+}
+
+describe('HttpTransport with leading items', () => {
+  // A long answer: a short one is not looked at before its end.
+  const padding = 'x'.repeat(300 * 1024);
+  const head = `{"padding":"${padding}","dailyTrips":[{"id":1},{"id":2},`;
+  const rest = '{"id":3}]}';
+
+  it('hands over the first elements while the body is still arriving, once, and still answers with the whole body', async () => {
+    const body = streamedFetch();
+    const taken: unknown[][] = [];
+    const sent = new HttpTransport({}, body.fetchImpl).send({
+      what: 'today',
+      method: 'POST',
+      url: 'http://127.0.0.1/daily-trip/today',
+      headers: {},
+      leading: { key: 'dailyTrips', count: 2, take: (items) => taken.push(items) },
+    });
+    body.push(head.slice(0, -20));
+    await nextTask();
+    expect(taken).toEqual([]);
+    body.push(head.slice(-20));
+    await nextTask();
+    expect(taken).toEqual([[{ id: 1 }, { id: 2 }]]);
+    body.push(rest);
+    body.end();
+    await expect(sent).resolves.toEqual({ padding, dailyTrips: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+    expect(taken).toHaveLength(1);
+  });
+
+  it('hands over nothing from a short answer: it is decoded whole at once', async () => {
+    const body = streamedFetch();
+    const taken: unknown[][] = [];
+    const sent = new HttpTransport({}, body.fetchImpl).send({
+      what: 'today',
+      method: 'POST',
+      url: 'http://127.0.0.1/daily-trip/today',
+      headers: {},
+      leading: { key: 'dailyTrips', count: 1, take: (items) => taken.push(items) },
+    });
+    body.push('{"dailyTrips":[{"id":1},');
+    await nextTask();
+    body.push('{"id":2}]}');
+    body.end();
+    await expect(sent).resolves.toEqual({ dailyTrips: [{ id: 1 }, { id: 2 }] });
+    expect(taken).toEqual([]);
+  });
+
+  it('hands over nothing from an error answer', async () => {
+    const body = streamedFetch(500);
+    const taken: unknown[][] = [];
+    const sent = new HttpTransport({}, body.fetchImpl).send({
+      what: 'today',
+      method: 'POST',
+      url: 'http://127.0.0.1/daily-trip/today',
+      headers: {},
+      leading: { key: 'dailyTrips', count: 1, take: (items) => taken.push(items) },
+    });
+    body.push(head + rest);
+    body.end();
+    await expect(sent).rejects.toMatchObject({ kind: 'badResponse' });
+    await drainMicrotasks();
+    expect(taken).toEqual([]);
+  });
+});
