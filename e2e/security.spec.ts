@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from './support/session';
 import { visitSignedIn, walkFromHome } from './support/screens';
+import { storedTexts } from './support/stored_texts';
 
 /** Collects the page policy's violation reports from the page's first script on. */
 async function recordPolicyViolations(page: Page): Promise<void> {
@@ -13,35 +14,6 @@ async function recordPolicyViolations(page: Page): Promise<void> {
   });
 }
 const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.slice());
-
-/** Every place in the page's storage the token could be written to, as one text. */
-const storedTexts = (page: Page) =>
-  page.evaluate(async () => {
-    const parts: string[] = [document.cookie, location.href];
-    for (const store of [localStorage, sessionStorage]) {
-      for (let i = 0; i < store.length; i++) {
-        const key = store.key(i)!;
-        parts.push(key, store.getItem(key) ?? '');
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(info.name!);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error as Error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const all = await new Promise<unknown[]>((resolve) => {
-          const req = db.transaction(name).objectStore(name).getAll();
-          req.onsuccess = () => resolve(req.result);
-        });
-        // A non-extractable key serialises to nothing readable; anything else shows as JSON.
-        parts.push(JSON.stringify(all));
-      }
-      db.close();
-    }
-    return parts.join('\n');
-  });
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -6,6 +6,8 @@ const PDI = '\u2069';
 
 export const fieldEn = {
   offlineStrip: 'No connection. Showing the last data loaded.',
+  /** Over a list kept from an earlier start: when it was loaded, by the clock style in force. */
+  offlineStripShownAsOf: (time: string) => `No connection. Shown as of ${time}`,
   conflictOfferText: (code: string) => `Your change to trip ${LRI}${code}${PDI} was not saved.`,
   conflictOfferApply: 'Open the trip again with my change',
   conflictOfferDismiss: 'Dismiss',
@@ -23,6 +25,7 @@ export const fieldEn = {
 
 export const fieldAr: Catalogue<typeof fieldEn> = {
   offlineStrip: 'لا يوجد اتصال. تُعرض آخر البيانات المحمّلة.',
+  offlineStripShownAsOf: (time) => `لا يوجد اتصال. معروض كما في ${time}`,
   conflictOfferText: (code) => `لم يُحفظ تعديلك على الرحلة ${LRI}${code}${PDI}.`,
   conflictOfferApply: 'افتح الرحلة من جديد مع تعديلي',
   conflictOfferDismiss: 'إغلاق',

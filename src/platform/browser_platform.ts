@@ -38,6 +38,7 @@ export function createBrowserPlatform(server: PlatformServer): BrowserPlatform {
     systemBack: browserSystemBack(),
     appState: browserAppState(),
     network: browserNetwork(),
+    keptCopies: () => import('./kept_copies/browser').then((m) => m.browserKeptCopies()),
     http: new HttpTransport(),
   };
 }

@@ -17,10 +17,13 @@ import { capacitorToast } from './toast/capacitor';
 import { capacitorTokenDocument } from './token_document/capacitor';
 
 export function createCapacitorPlatform(): Platform {
+  // One preferences chain and one secure storage, shared with the kept copies.
+  const preferences = capacitorPreferences();
+  const secureStorage = capacitorSecureStorage();
   return {
     kind: 'native',
-    preferences: capacitorPreferences(),
-    secureStorage: capacitorSecureStorage(),
+    preferences,
+    secureStorage,
     statusBar: capacitorStatusBar(),
     firebase: capacitorFirebase(),
     push: capacitorPush(),
@@ -33,6 +36,7 @@ export function createCapacitorPlatform(): Platform {
     systemBack: capacitorSystemBack(),
     appState: capacitorAppState(),
     network: capacitorNetwork(),
+    keptCopies: () => import('./kept_copies/capacitor').then((m) => m.capacitorKeptCopies(secureStorage, preferences)),
     // The company's server need not send CORS headers to the app's https://localhost page.
     http: new NativeHttpTransport({}, capacitorNativeHttp()),
   };

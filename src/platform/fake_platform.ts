@@ -4,6 +4,7 @@ import { fakeAppState } from './app_state/fake';
 import { fakeFirebase } from './firebase/fake';
 import { fakeHaptics } from './haptics/fake';
 import { fakeImagePicker } from './image_picker/fake';
+import { fakeKeptCopies } from './kept_copies/fake';
 import { fakeLocalNotifications } from './local_notifications/fake';
 import { fakeNetwork } from './network/fake';
 import type { Platform } from './platform';
@@ -18,6 +19,7 @@ import { fakeTokenDocument } from './token_document/fake';
 /** In-memory stand-ins for every device feature, with handles for tests to inspect and drive. */
 export function createFakePlatform(options: { prefs?: Record<string, string | boolean>; secure?: Record<string, string> } = {}) {
   const log: string[] = [];
+  const keptCopyVault = fakeKeptCopies();
   const p = {
     kind: 'fake' as const,
     log,
@@ -35,8 +37,11 @@ export function createFakePlatform(options: { prefs?: Record<string, string | bo
     systemBack: fakeSystemBack(),
     appState: fakeAppState(),
     network: fakeNetwork(),
+    // Stores of its own, so tests of the session's entries see only those.
+    keptCopyVault,
+    keptCopies: async () => keptCopyVault,
     http: new HttpTransport(),
-  } satisfies Platform & { log: string[] };
+  } satisfies Platform & { log: string[]; keptCopyVault: unknown };
   return p;
 }
 

@@ -4,6 +4,7 @@ import type { AppStateSource } from './app_state/app_state';
 import type { FirebaseCore } from './firebase/firebase';
 import type { HapticFeedback } from './haptics/haptics';
 import type { ImagePicker } from './image_picker/image_picker';
+import type { KeptCopyVault } from './kept_copies/kept_copies';
 import type { LocalNotifications } from './local_notifications/local_notifications';
 import type { NetworkStatus } from './network/network';
 import type { PreferencesStore } from './preferences/preferences';
@@ -31,6 +32,8 @@ export interface Platform {
   readonly systemBack: SystemBack;
   readonly appState: AppStateSource;
   readonly network: NetworkStatus;
+  /** The encrypted copies of the last lists shown, for a start without network, and their key; loaded on first use. */
+  readonly keptCopies: () => Promise<KeptCopyVault>;
   /** How the API client sends its requests: fetch in a browser, the WebView's native HTTP on a device. */
   readonly http: Transport;
 }

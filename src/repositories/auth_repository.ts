@@ -5,6 +5,7 @@ import { heldToken } from '../network/auth_token';
 import { platform } from '../platform/platform';
 import { Latest, type LatestOptions } from '../state/latest';
 import { controllerHolder, serviceHolder, StateController } from '../state/registry';
+import { keptCopies } from './kept_copies_repository';
 import { devLog } from '../utils/dev_log';
 
 export const PREF_AUTH_TOKEN = 'auth_token';
@@ -130,6 +131,9 @@ export class AuthRepository {
     // The session ends first: every holder of this supervisor's data is disposed (answers still on their way are
     // dropped with it) and built again empty, for nobody, so it sends no request.
     this.id = undefined;
+    // The lists kept for a start without network go with their key first, whatever the server takes to answer;
+    // no answer of this session is kept from here on (its holders are gone).
+    await keptCopies().deleteAll();
     // Not waited for: the next token is asked for only after it, and a failed deletion is tried again then.
     void platform()
       .push.deleteToken()

@@ -9,7 +9,8 @@ import type { Subscribable } from '../state/observable';
 import { isOvertaken, type Latest } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
+import { authRepositoryProvider, isSignedIn, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
+import { isOffline, keptCopies } from './kept_copies_repository';
 
 export const PROFILE_UPDATED_MESSAGE = 'Update successfully';
 export const PASSWORD_CHANGED_MESSAGE = 'success';
@@ -37,6 +38,8 @@ export class ProfileRepository {
   private readonly loads: Latest;
   /** A newer edit overtakes the one under way; a load never cancels an edit. */
   private readonly edits: Latest;
+  /** Whether the profile held is the copy kept from an earlier start, rather than an answer of this run's. */
+  private showsKeptCopy = false;
 
   constructor(readonly authRepository: AuthRepository) {
     this.loads = sessionLatest(authRepository.session);
@@ -64,15 +67,30 @@ export class ProfileRepository {
    */
   async doGetProfile(): Promise<ProfileModel | null> {
     const ticket = this.loads.begin();
+    const supervisorId = this.authRepository.id;
     let answer: unknown;
     try {
-      answer = await ticket.guard(apiClient.getProfile(String(this.authRepository.id), { signal: ticket.signal }));
+      // Without network, a profile that starts empty is the kept copy, if there is one, and a kept profile on
+      // screen stays as it is (a request could only fail); the return of the network loads it.
+      if (isOffline() && this.showsKeptCopy) return this.currProfile;
+      if (isOffline() && this.currProfile === null && supervisorId !== undefined && isSignedIn(this.authRepository.session)) {
+        const copy = await ticket.guard(keptCopies().restore('profile', supervisorId, (data) => profileOf({ profile: data })));
+        if (copy) {
+          this.showsKeptCopy = true;
+          this.profileStore.value = copy.data;
+          keptCopies().setShown('profile', copy.savedAt);
+          return this.currProfile;
+        }
+      }
+      answer = await ticket.guard(apiClient.getProfile(String(supervisorId), { signal: ticket.signal }));
     } catch (error) {
       if (isOvertaken(error) && !this.loads.isClosed) return this.currProfile;
       throw error;
     }
     try {
       this.profileStore.value = profileOf(answer);
+      this.showsKeptCopy = false;
+      if (supervisorId !== undefined) void keptCopies().keep('profile', supervisorId, (answer as Record<string, unknown>)['profile']);
     } catch (error) {
       // With nothing to show instead, an unreadable answer is a failed load: an empty profile would pass for a
       // real one with no trips and no hours.
@@ -110,6 +128,9 @@ export class ProfileRepository {
     const profile = profileOf(answer);
     this.loads.invalidate();
     this.profileStore.value = profile;
+    this.showsKeptCopy = false;
+    const id = this.authRepository.id;
+    if (id !== undefined) void keptCopies().keep('profile', id, (answer as Record<string, unknown>)['profile']);
     return profile;
   }
 

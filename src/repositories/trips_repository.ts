@@ -11,8 +11,10 @@ import { mapStream, type Subscribable } from '../state/observable';
 import type { Latest, Ticket } from '../state/latest';
 import { serviceHolder } from '../state/registry';
 import { devLog } from '../utils/dev_log';
-import { authRepositoryProvider, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
-import { ListAnswerError, readShownList } from './list_answer';
+import { authRepositoryProvider, isSignedIn, sessionLatest, sessionProvider, type AuthRepository } from './auth_repository';
+import { isOffline, keptCopies, tripsCopyName } from './kept_copies_repository';
+import type { KeptCopy } from './kept_copy_store';
+import { ListAnswerError, readList, readShownList } from './list_answer';
 import { filterTrips } from './trip_filter';
 
 
@@ -97,6 +99,8 @@ export class TripsRepository {
   private readonly fetches: Latest;
   /** Whether the store holds an answer of this session's, rather than the empty list of the start. */
   private holdsAnswer = false;
+  /** Whether the store holds the copy kept from an earlier start, rather than an answer of this run's. */
+  private showsKeptCopy = false;
 
   /** Built for one session: the next supervisor to sign in gets a repository of their own. */
   constructor(
@@ -115,10 +119,24 @@ export class TripsRepository {
    * Fetches this repository's list and stores it. Fails with the request's failure; the store is then unchanged.
    * An answer that cannot be read (no list, or one trip that cannot be read) keeps the stored list and completes
    * with true, or, with no answer stored yet this session, fails with a ListAnswerError. A fetch overtaken by a newer one
-   * (or by the end of the session) is cancelled and fails with `Overtaken`, which is never shown.
+   * (or by the end of the session) is cancelled and fails with `Overtaken`, which is never shown. Without network,
+   * a list that starts empty takes its kept copy instead, and completes with true; the return of the network
+   * fetches it.
    */
   async doFetchDailyTrips(): Promise<boolean> {
     const ticket = this.fetches.begin();
+    // Offline, the kept copy on screen stays as it is: a request could only fail.
+    if (isOffline() && this.showsKeptCopy) return true;
+    if (isOffline() && !this.holdsAnswer) {
+      const copy = await ticket.guard(this.keptCopy());
+      if (copy) {
+        this.holdsAnswer = true;
+        this.showsKeptCopy = true;
+        this.tripsStore.value = copy.data;
+        keptCopies().setShown(tripsCopyName(this.kind), copy.savedAt);
+        return true;
+      }
+    }
     const first = new FirstTrips(this.tripsStore, ticket);
     try {
       return await this.fetchDailyTrips(ticket, first);
@@ -138,7 +156,9 @@ export class TripsRepository {
     const trips = await ticket.guard(readShownList(answer, 'dailyTrips', (record) => TripModel.fromMap(record), this.holdsAnswer));
     if (trips === undefined) return true;
     this.holdsAnswer = true;
+    this.showsKeptCopy = false;
     this.tripsStore.value = trips;
+    void keptCopies().keep(tripsCopyName(this.kind), supervisorId, (answer as Record<string, unknown>)['dailyTrips']);
     devLog(`doFetchDailyTrips: parsed ${trips.length} trips`);
     if (import.meta.env.DEV) {
       trips.forEach((t, i) => devLog(`ParsedTrip[${i}]: code=${t.dailyTripCode}, clientEn=${t.clientEn}, clientAr=${t.clientAr}`));
@@ -179,6 +199,15 @@ export class TripsRepository {
   /** One filtered list for every list the store holds, starting with the current one; nothing is re-ordered. */
   watchFilterTrips(status: TripStatus, search: string, langCode: string): Subscribable<readonly TripModel[]> {
     return mapStream(this.tripsStore.stream, (trips) => filterTrips(trips, status, search, langCode));
+  }
+
+  /** The kept copy of this list (for the signed-in supervisor, at most a day old), or null. */
+  private keptCopy(): Promise<KeptCopy<TripModel[]> | null> {
+    const supervisorId = this.authRepository.id;
+    if (supervisorId === undefined || !isSignedIn(this.authRepository.session)) return Promise.resolve(null);
+    return keptCopies().restore(tripsCopyName(this.kind), supervisorId, (data) =>
+      readList({ dailyTrips: data }, 'dailyTrips', (record) => TripModel.fromMap(record)),
+    );
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Suspense, useEffect, useState } from 'react';
+import { useKeptCopyShownAt } from '../controllers/kept_copies_controller';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
 import { todayAttentionCtrProvider } from '../controllers/trip_attention_controller';
 import { useStartLangCode } from '../controllers/use_start_lang_code';
@@ -21,6 +22,8 @@ const WHITE = '#FFFFFF';
 const TRIPS_TAB = 0;
 const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
+/** The tabs whose lists may be kept copies, by index. */
+const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
@@ -36,6 +39,7 @@ export function HomeScreen() {
   }, [mapRequest]);
   useHomeStartup(langCode, () => setSelectedIndex(NOTIFICATION_TAB));
   const unread = useUnreadCount();
+  const shownAsOf = useKeptCopyShownAt(KEPT_COPY_TABS[selectedIndex] ?? null);
   const attention = useWatch(todayAttentionCtrProvider).count;
 
   const labelStyle = textStyles(langCode).bottomBarTextStyle;
@@ -81,7 +85,7 @@ export function HomeScreen() {
       </nav>
       <div className="home-safe">
         <img className="home-header" src="assets/images/header_bus.png" width={1125} height={190} alt="" />
-        <OfflineStrip />
+        <OfflineStrip shownAsOf={shownAsOf} />
         <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
           <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useFetchProfileWhenBackOnline } from '../../controllers/kept_copies_controller';
 import { homeAccountCtrProvider, profileStateChangesProvider } from '../../controllers/profile_controllers';
 import { AsyncStateUi } from '../../exceptions/async_state_ui';
 import { useL10n } from '../../l10n/app_localizations';
@@ -35,6 +36,7 @@ export function HomeAccountPage() {
   }, [controller]);
 
   const refresh = useCallback(() => controller.doGetProfile(), [controller]);
+  useFetchProfileWhenBackOnline(() => void controller.doGetProfile());
   const retry = () => {
     setRetrying(true);
     void controller.doGetProfile().finally(() => setRetrying(false));

@@ -1,14 +1,17 @@
 import { useOnline } from '../../controllers/field_presence';
+import { clockText, useTimeContext } from '../../helpers/time_format';
 import { useL10n } from '../../l10n/app_localizations';
 import './offline_strip.css';
 
 /**
  * A thin strip under the header while there is no connection: what is on screen stays, and this says it may be
- * old. The status region is always there, so a screen reader hears the strip come and go.
+ * old (with `shownAsOf`, a list kept from an earlier start: when it was loaded). The status region is always
+ * there, so a screen reader hears the strip come and go.
  */
-export function OfflineStrip() {
+export function OfflineStrip({ shownAsOf = null }: { shownAsOf?: number | null }) {
   const l10n = useL10n();
   const online = useOnline();
+  const time = useTimeContext();
   return (
     <div className="offline-strip-region" role="status">
       {!online && (
@@ -18,7 +21,7 @@ export function OfflineStrip() {
             <circle cx="12" cy="19" r="1.6" fill="currentColor" />
             <path d="M4 3l16 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
-          <span>{l10n.offlineStrip}</span>
+          <span>{shownAsOf === null ? l10n.offlineStrip : l10n.offlineStripShownAsOf(clockText(time, new Date(shownAsOf)))}</span>
         </p>
       )}
     </div>
