@@ -121,9 +121,11 @@ describe('HomeNotificationsPage looks', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
   });
 
-  it('a failed fetch shows the toast and the failure with Try again, not the empty message; a retry loads the list', async () => {
+  it.each([['online', true], ['offline', false]])('%s, a failed first fetch shows the toast and the failure with Try again, not the empty message; a retry loads the list', async (_, online) => {
     vi.spyOn(apiClient, 'getNotifications').mockRejectedValueOnce(new NetworkException(5)).mockResolvedValueOnce(answer(3));
     const { platform } = await renderPage(() => <HomeNotificationsPage />, 'ar');
+    // Offline with nothing shown yet, there is no earlier list to keep: the empty list the page starts with is none.
+    act(() => platform.network.setOnline(online));
     await settle();
     const message = 'غير قادر على الاتصال بالخادم. يرجى التحقق من اتصالك بالإنترنت والمحاولة مرة أخرى. (5)';
     expect(platform.toast.messages).toEqual([message]);

@@ -73,7 +73,8 @@ export function HomeNotificationsPage() {
   // Offline, a failed fetch leaves the last list on screen (the toast says what failed); online it shows the failure.
   const online = useOnline();
   const lastList = useRef<NotificationList | undefined>(undefined);
-  if (state.hasValue && !state.isLoading) lastList.current = state.value;
+  // The empty list the controller starts with is not an answer, so it is never the list kept on screen offline.
+  if (requested && state.hasValue && !state.isLoading) lastList.current = state.value;
   const source = !requested ? undefined : state.hasValue ? state.value : !online && state.hasError ? lastList.current : undefined;
   const { shown: revealed, page, pendingPages, onScroll, backToFirstPage } = usePaging(scrollRef, source);
   const shown = useMemo(() => sortedNewestFirst(revealed), [revealed]);

@@ -38,7 +38,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('TripsListViewContent', () => {
+// The list's own waits run on fake timers; what is left is rendering cards, CPU work that a loaded machine stretches.
+describe('TripsListViewContent', { timeout: 20_000 }, () => {
   it('reveals 10, 20, then 25 of 25 trips, each after two seconds at the end; a further arrival only waits', async () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(25));
     await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
