@@ -187,12 +187,11 @@ test('an hour of paging the trips lists leaves the heap where it settled after t
       if ((await barrier.count()) > 0) await run(WAIT_MS);
       await expect(barrier).toHaveCount(0, { timeout: 500 });
     }).toPass();
-    // The indicator, once up, stays until the paused clock runs. A pull the list did not take is pulled again: without
-    // this it held in every run before the shared pull-to-refresh, and missed once after it, on a loaded machine.
-    await expect(async () => {
-      await pullDown(page);
-      await expect(page.getByTestId('refresh-indicator')).toHaveCount(1, { timeout: 2_000 });
-    }).toPass();
+    // A pull is taken when the list fetches. With cards on screen the indicator goes as soon as the answer lands, so
+    // on a quick answer it can be gone before it is looked for: the request, not the indicator, tells.
+    const fetched = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/daily-trip/${kind}`));
+    await pullDown(page);
+    await fetched;
     await run(WAIT_MS);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await run(read);

@@ -74,16 +74,22 @@ describe('HttpTransport with leading items', () => {
   const head = `{"padding":"${padding}","dailyTrips":[{"id":1},{"id":2},`;
   const rest = '{"id":3}]}';
 
-  it('hands over the first elements while the body is still arriving, once, and still answers with the whole body', async () => {
-    const body = streamedFetch();
+  /** Today's trips asked for over `body`, with the first `count` trips handed to `taken` as they arrive. */
+  const sendToday = (body: ReturnType<typeof streamedFetch>, count: number) => {
     const taken: unknown[][] = [];
     const sent = new HttpTransport({}, body.fetchImpl).send({
       what: 'today',
       method: 'POST',
       url: 'http://127.0.0.1/daily-trip/today',
       headers: {},
-      leading: { key: 'dailyTrips', count: 2, take: (items) => taken.push(items) },
+      leading: { key: 'dailyTrips', count, take: (items) => taken.push(items) },
     });
+    return { taken, sent };
+  };
+
+  it('hands over the first elements while the body is still arriving, once, and still answers with the whole body', async () => {
+    const body = streamedFetch();
+    const { taken, sent } = sendToday(body, 2);
     body.push(head.slice(0, -20));
     await nextTask();
     expect(taken).toEqual([]);
@@ -98,14 +104,7 @@ describe('HttpTransport with leading items', () => {
 
   it('hands over nothing from a short answer: it is decoded whole at once', async () => {
     const body = streamedFetch();
-    const taken: unknown[][] = [];
-    const sent = new HttpTransport({}, body.fetchImpl).send({
-      what: 'today',
-      method: 'POST',
-      url: 'http://127.0.0.1/daily-trip/today',
-      headers: {},
-      leading: { key: 'dailyTrips', count: 1, take: (items) => taken.push(items) },
-    });
+    const { taken, sent } = sendToday(body, 1);
     body.push('{"dailyTrips":[{"id":1},');
     await nextTask();
     body.push('{"id":2}]}');
@@ -116,14 +115,7 @@ describe('HttpTransport with leading items', () => {
 
   it('hands over nothing from an error answer', async () => {
     const body = streamedFetch(500);
-    const taken: unknown[][] = [];
-    const sent = new HttpTransport({}, body.fetchImpl).send({
-      what: 'today',
-      method: 'POST',
-      url: 'http://127.0.0.1/daily-trip/today',
-      headers: {},
-      leading: { key: 'dailyTrips', count: 1, take: (items) => taken.push(items) },
-    });
+    const { taken, sent } = sendToday(body, 1);
     body.push(head + rest);
     body.end();
     await expect(sent).rejects.toMatchObject({ kind: 'badResponse' });
