@@ -23,6 +23,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${E2E_PORT}`,
     viewport: { width: 412, height: 915 },
+    // A supervisor's phone keeps the company's time, as the stand-in server does (time-zone id 1: UTC+3).
+    timezoneId: 'Etc/GMT-3',
     launchOptions: {
       executablePath: chromium,
       args: chromiumArgs,

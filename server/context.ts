@@ -60,5 +60,15 @@ export async function createServerContext(opts: ServerOptions, clock: () => Date
 
 /** Hours the app adds to event times: 3 for time-zone id 1, otherwise 2. */
 export function timezoneHours(ctx: ServerContext): number {
-  return ctx.settings.timezoneId === 1 ? 3 : 2;
+  return zoneHoursOf(ctx.settings.timezoneId);
+}
+
+const zoneHoursOf = (timezoneId: number): number => (timezoneId === 1 ? 3 : 2);
+
+/**
+ * The company's clock as a TZ value: a fixed offset of the configured zone's hours east of UTC (POSIX names count
+ * the other way). The server keeps trip times, "today" and event times on this clock, as the company's does.
+ */
+export function companyTimeZone(timezoneId: number): string {
+  return `Etc/GMT-${zoneHoursOf(timezoneId)}`;
 }

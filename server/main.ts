@@ -1,6 +1,7 @@
 import { DEMO_ACCOUNTS } from './data/demo_accounts';
 import { parseArgs, USAGE } from './options';
 import { writePushKey } from './push/push_key';
+import { companyTimeZone } from './context';
 import { startServer } from './start';
 
 const argv = process.argv.slice(2);
@@ -13,6 +14,9 @@ try {
   process.exit(2);
 }
 if (checkOnly) process.exit(0);
+// The company's server runs on the company's clock, whatever the machine's zone: the app reads trip times against
+// UTC plus the zone hours the server reports, so a stand-in on another clock would show trips as late or early.
+process.env.TZ = companyTimeZone(opts.timezoneId);
 const server = await startServer(opts);
 writePushKey(server.port, server.ctx.push.senderKey);
 
