@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openMapTab } from './support/map';
 import { visitSignedIn, visitSignIn } from './support/screens';
 import { openHome } from './support/session';
+import { animationsFinished } from './support/waits';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -48,14 +49,7 @@ function isKnownException(fg: unknown, bg: unknown): boolean {
 async function audit(page: Page, screen: string, findings: Finding[]): Promise<void> {
   // Let timers and entrance animations (which run on real time) end, so colours are read at rest.
   await page.clock.runFor(400);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsFinished(page);
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   for (const v of result.violations) {
     for (const node of v.nodes) {

@@ -1,28 +1,17 @@
 import { expect, test, type Page, type Response, type Route } from '@playwright/test';
 import { setPageVisible } from './support/field';
 import { TRACKING_PATH } from './support/api';
-import { expectMarkerCount, mapView, openMapTab, renderedMarkers } from './support/map';
+import { busLocation, expectMarkerCount, mapView, openMapTab, renderedMarkers } from './support/map';
 import { openHome } from './support/session';
 import { answerHandled } from './support/waits';
 
-type LocationJson = Record<string, unknown>;
 
 const TEXTS = {
   en: { search: 'Find a bus by driver or trip number', follow: 'Follow', following: 'Following', stop: 'Stop following', showAll: 'Show all', none: 'No bus matches', name: 'Driver name: ' },
   ar: { search: 'ابحث عن باص باسم السائق أو رقم الرحلة', follow: 'تتبّع', following: 'تتبّع', stop: 'إيقاف التتبّع', showAll: 'عرض الكل', none: 'لا يوجد باص مطابق', name: 'اسم السائق: ' },
 } as const;
 
-const bus = (driverId: number, tripId: number, name: string, lat: number, lng: number): LocationJson => ({
-  driver_id: driverId,
-  daily_trip_id: tripId,
-  driver_name: name,
-  latitude: String(lat),
-  longitude: String(lng),
-  speed: 8,
-  heading: 45,
-  status: 1,
-  tracking_status: 'moving',
-});
+const bus = (driverId: number, tripId: number, name: string, lat: number, lng: number) => busLocation(driverId, tripId, name, lat, lng, 'moving', 45);
 
 /** Poll k: Sami Nasser's bus moves north-east by a step at each poll; the others stay put, far apart. */
 const fleetAt = (k: number) => [

@@ -5,6 +5,7 @@ import { openHome, type Session } from './support/session';
 import { animationsFinished } from './support/waits';
 import { driverLocations, TRACKING_PATH } from './support/api';
 import {
+  busLocation,
   expectMarkerCount,
   inkMask,
   inkOverlap,
@@ -15,10 +16,10 @@ import {
   renderedLabels,
   renderedMarkers,
   renderedTrail,
+  type LocationJson,
 } from './support/map';
 
 type Lang = 'ar' | 'en';
-type LocationJson = Record<string, unknown>;
 
 const TEXTS = {
   en: {
@@ -33,17 +34,7 @@ const TEXTS = {
   },
 } as const;
 
-const bus = (driverId: number, tripId: number, name: string, lat: number, lng: number, state = 'moving', heading = 0): LocationJson => ({
-  driver_id: driverId,
-  daily_trip_id: tripId,
-  driver_name: name,
-  latitude: String(lat),
-  longitude: String(lng),
-  speed: 8,
-  heading,
-  status: 1,
-  tracking_status: state,
-});
+const bus = busLocation;
 
 /** Answers every tracking poll with `fleet(k)` for the k-th poll; returns how many were answered. */
 async function scriptFleet(page: Page, fleet: (k: number) => LocationJson[]): Promise<{ readonly polls: number }> {

@@ -247,3 +247,19 @@ export function inkOverlap(a: ReturnType<typeof inkMask>, b: ReturnType<typeof i
   }
   return best;
 }
+
+/** One driver's location as the tracking endpoint answers it. */
+export type LocationJson = Record<string, unknown>;
+
+/** A bus of a scripted fleet: a driver on a trip at a point, in a state, heading some way (degrees from north). */
+export const busLocation = (driverId: number, tripId: number, name: string, lat: number, lng: number, state = 'moving', heading = 0): LocationJson => ({
+  driver_id: driverId,
+  daily_trip_id: tripId,
+  driver_name: name,
+  latitude: String(lat),
+  longitude: String(lng),
+  speed: 8,
+  heading,
+  status: 1,
+  tracking_status: state,
+});
