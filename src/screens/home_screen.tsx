@@ -15,6 +15,7 @@ import { HomeTabPages } from './home/home_tab_pages';
 import { unreadBadgeText, useUnreadCount } from './home/unread_count';
 import { ConflictOfferBar } from './trip/edit/conflict_offer_bar';
 import { OfflineStrip } from '../widgets/shared/offline_strip';
+import { nextTask } from '../utils/next_task';
 import './home/home_screen.css';
 
 const ORANGE = '#F48221';
@@ -24,6 +25,23 @@ const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
 /** The tabs whose lists may be kept copies, by index. */
 const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
+
+/**
+ * False for the shell's first commit, true a task later: the header and the bottom bar are built and drawn on their
+ * own, and the tab's page (the trips list with its cards) in a task of its own after them, so that opening home is
+ * never one long piece of work.
+ */
+function useShellPaintedFirst(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void nextTask().then(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return shown;
+}
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
@@ -66,6 +84,7 @@ export function HomeScreen() {
   });
 
   const Page = HomeTabPages[selectedIndex]!;
+  const pageShown = useShellPaintedFirst();
   return (
     <div className="home-screen" data-testid="home-screen">
       <h1 className="home-heading" data-page-heading>
@@ -88,9 +107,13 @@ export function HomeScreen() {
         <OfflineStrip shownAsOf={shownAsOf} />
         <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
-          <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
-            <Page />
-          </Suspense>
+          {pageShown ? (
+            <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
+              <Page />
+            </Suspense>
+          ) : (
+            <div className="home-page-loading" aria-busy="true" />
+          )}
         </div>
       </div>
       <HeadsUpBanner />

@@ -49,6 +49,12 @@ export function warmStartFonts(langCode: string, fonts?: FontFaceSet): Promise<v
   return warmFonts(startFaces(langCode), fonts, langCode === 'en' ? 'latin' : 'arabic');
 }
 
+/** With a remembered session, during the splash: the home screen's faces in the language in use, both subsets. */
+export function warmHomeFonts(langCode: string, fonts?: FontFaceSet): Promise<void> {
+  const styles = textStyles(langCode);
+  return warmFonts(HOME_STYLES.map((name) => styles[name]), fonts, 'both');
+}
+
 /** After home has painted: the same screens' faces in both languages and both subsets. */
 export function warmRestOfFonts(fonts?: FontFaceSet): Promise<void> {
   return warmFonts([...startFaces('ar'), ...startFaces('en')], fonts, 'both');
