@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useKeptCopyShownAt } from '../controllers/kept_copies_controller';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
 import { todayAttentionCtrProvider } from '../controllers/trip_attention_controller';
@@ -27,20 +27,30 @@ const NOTIFICATION_TAB = 2;
 const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
 
 /**
- * False for the shell's first commit, true a task later: the header and the bottom bar are built and drawn on their
- * own, and the tab's page (the trips list with its cards) in a task of its own after them, so that opening home is
- * never one long piece of work.
+ * The tab's page; the first one shown (`deferred`) mounts a task after the shell's first commit: the header and the bottom bar are built and drawn
+ * on their own, and the page (the trips list with its cards) in a task of its own after them, so that opening home
+ * is never one long piece of work. Its own state, so that the shell does not render again for it.
  */
-function useShellPaintedFirst(): boolean {
-  const [shown, setShown] = useState(false);
+function TabPage({ Page, deferred }: { Page: ComponentType; deferred: boolean }) {
+  const [shown, setShown] = useState(!deferred);
   useEffect(() => {
+    if (shown) return;
     let live = true;
     void nextTask().then(() => live && setShown(true));
     return () => {
       live = false;
     };
+    // Once, when the page mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  return shown;
+  const loading = <div className="home-page-loading" aria-busy="true" />;
+  return shown ? (
+    <Suspense fallback={loading}>
+      <Page />
+    </Suspense>
+  ) : (
+    loading
+  );
 }
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
@@ -84,7 +94,11 @@ export function HomeScreen() {
   });
 
   const Page = HomeTabPages[selectedIndex]!;
-  const pageShown = useShellPaintedFirst();
+  // Only the page the shell opens with waits for the shell; a tab chosen later shows at once.
+  const opening = useRef(true);
+  useEffect(() => {
+    opening.current = false;
+  }, []);
   return (
     <div className="home-screen" data-testid="home-screen">
       <h1 className="home-heading" data-page-heading>
@@ -107,13 +121,7 @@ export function HomeScreen() {
         <OfflineStrip shownAsOf={shownAsOf} />
         <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
-          {pageShown ? (
-            <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
-              <Page />
-            </Suspense>
-          ) : (
-            <div className="home-page-loading" aria-busy="true" />
-          )}
+          <TabPage Page={Page} deferred={opening.current} />
         </div>
       </div>
       <HeadsUpBanner />
