@@ -76,11 +76,19 @@ async function startServer(staticDir: string): Promise<ChildProcess> {
   throw new Error(`The stand-in server did not start on ${ORIGIN}`);
 }
 
-/** Opens the app at the sign-in screen, skipping the splash's wait with the page clock. */
+/**
+ * Opens the app at the sign-in screen, skipping the splash's wait with the page clock. The splash's own picture is
+ * let take over first, and the clock then runs in steps with a moment between them, so that what the splash starts
+ * in its idle periods (the faces it fetches ahead) gets as far as it does in five real seconds.
+ */
 async function openSignIn(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(ORIGIN);
-  await page.clock.runFor(5_100);
+  await page.locator('#boot-splash').waitFor({ state: 'detached' });
+  for (let ran = 0; ran < 5_100; ran += 100) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(10);
+  }
   await page.locator('[data-route="/login"] input[type="password"]').waitFor();
 }
 
