@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useKeptCopyShownAt } from '../controllers/kept_copies_controller';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
 import { todayAttentionCtrProvider } from '../controllers/trip_attention_controller';
@@ -29,14 +29,15 @@ const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
 /**
  * The tab's page; the first one shown (`deferred`) mounts a task after the shell's first commit: the header and the bottom bar are built and drawn
  * on their own, and the page (the trips list with its cards) in a task of its own after them, so that opening home
- * is never one long piece of work. Its own state, so that the shell does not render again for it.
+ * is never one long piece of work; as a transition, so that its render too is done in slices. Its own state, so that
+ * the shell does not render again for it.
  */
 function TabPage({ Page, deferred }: { Page: ComponentType; deferred: boolean }) {
   const [shown, setShown] = useState(!deferred);
   useEffect(() => {
     if (shown) return;
     let live = true;
-    void nextTask().then(() => live && setShown(true));
+    void nextTask().then(() => live && startTransition(() => setShown(true)));
     return () => {
       live = false;
     };

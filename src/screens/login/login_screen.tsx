@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { loginControllerProvider } from '../../controllers/auth_controller';
 import { langCodeProvider } from '../../controllers/lang_code_notifier';
 import { LoginProblemUI, type LoginProblem } from '../../exceptions/login_problem_ui';
@@ -60,7 +60,8 @@ export function useSessionRestore(onSignedOut: () => void = () => undefined): vo
       if (!active || !route.isCurrent()) return;
       // As after a sign-in: today's trips are asked for now, while home is being built.
       startTodayTrips(registry);
-      void nav.pushReplacement('/home');
+      // Built as a transition: home renders in slices that leave the main thread free between them.
+      startTransition(() => void nav.pushReplacement('/home'));
     });
     return () => {
       active = false;
