@@ -27,10 +27,10 @@ const NOTIFICATION_TAB = 2;
 const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
 
 /**
- * The tab's page; the first one shown (`deferred`) mounts a task after the shell's first commit: the header and the bottom bar are built and drawn
- * on their own, and the page (the trips list with its cards) in a task of its own after them, so that opening home
- * is never one long piece of work; as a transition, so that its render too is done in slices. Its own state, so that
- * the shell does not render again for it.
+ * The tab's page. The one home opens with (`deferred`) mounts a task after the shell's first commit: the header and
+ * the bottom bar are built and drawn on their own, and the page (the trips list with its cards) in a task of its own
+ * after them, as a transition so that its render too is done in slices; opening home is never one long piece of
+ * work. Its own state, so that the shell does not render again for it.
  */
 function TabPage({ Page, deferred }: { Page: ComponentType; deferred: boolean }) {
   const [shown, setShown] = useState(!deferred);

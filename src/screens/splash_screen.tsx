@@ -27,7 +27,7 @@ export function SplashScreen() {
   // before this page's picture is up (they would share the network with what paints it): the faces of the screens
   // that follow in the language in use, so they never swap fonts on show; with a remembered session, the home
   // screen's code, the device's clock style and the rest of home's faces (the digits and Latin codes of Arabic text,
-  // the Arabic names in English text). The other faces wait until home has painted.
+  // the Arabic names in English text). The other language's faces come later, with the other screens' code.
   const login = useRead(loginControllerProvider.controller);
   useEffect(() => {
     if (!pictureShown) return;
