@@ -25,6 +25,8 @@ const PAGES = 3;
 /** The spinner is measured inside the two-second paging wait, clear of the arrival and of the reveal. */
 const SPINNER_FROM_MS = 300;
 const SPINNER_TO_MS = 1_700;
+/** From the arrival at the end until the page's figures are read, with room to spare. */
+const PAGE_WINDOW_MS = 4_000;
 /**
  * The first card may show before the whole answer is read: the main thread is also watched from the answer until
  * this long after the first card, by when the whole list is parsed and on screen.
@@ -201,6 +203,10 @@ async function tripsPageRun(browser: PipeBrowser, origin: string, login: { id: s
     const pageRepeatRenders: number[] = [];
     const spinner: number[] = [];
     for (let p = 0; p < PAGES; p++) {
+      // On each minute of the clock the trips' reasons for attention are worked out again, and a card whose reason
+      // changed (a late start counts up) rightly renders again: a page is revealed clear of the minute.
+      const toMinute = 60_000 - (Date.now() % 60_000);
+      if (toMinute < PAGE_WINDOW_MS) await sleep(toMinute + 300);
       const shown = await cardsShown();
       const rendersBefore = await cardRenders();
       const revealed = evaluate(revealedAfter(shown));
