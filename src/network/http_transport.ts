@@ -46,8 +46,8 @@ export function decodeAnswer(text: string): unknown {
 }
 
 /**
- * `decodeAnswer` for a long text: the lists of the answer's object are decoded a few hundred elements at a time,
- * in tasks of about TASK_SLICE_MS each, so that a list of thousands never holds the page for long.
+ * `decodeAnswer` for a long text: the lists of the answer's object are decoded a piece at a time, in tasks of about
+ * TASK_SLICE_MS each, so that a list of thousands never holds the page for long.
  */
 export async function decodeAnswerInSlices(text: string): Promise<unknown> {
   let sliceStart = performance.now();

@@ -6,7 +6,7 @@ import { nextTask } from '../utils/next_task';
 export const KEPT_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** A copy dated this far ahead of the device's clock (a clock set back since) cannot be trusted for its age. */
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
-/** One sealed text; the long lists of a copy written before segments were sealed this way are still opened. */
+/** A copy sealed whole, as copies were before they were sealed in segments: still opened. */
 const FORMAT_WHOLE = 'v1';
 /** Sealed in segments of about SEGMENT_BYTES each, so no single encryption or copy holds the page for long. */
 const FORMAT = 'v2';
