@@ -25,6 +25,10 @@ const PAGES = 3;
 /** The spinner is measured inside the two-second paging wait, clear of the arrival and of the reveal. */
 const SPINNER_FROM_MS = 300;
 const SPINNER_TO_MS = 1_700;
+/** The scripting of a reveal is counted from this long after the arrival, just before the two-second wait ends. */
+const REVEAL_FROM_MS = 1_900;
+/** No new script for this long: the other screens' code, fetched after the first card, has all arrived. */
+const SCRIPTS_QUIET_MS = 2_500;
 /** From the arrival at the end until the page's figures are read, with room to spare. */
 const PAGE_WINDOW_MS = 4_000;
 /**
@@ -39,6 +43,8 @@ export interface TripsPageRun {
   /** The same until AFTER_CARD_MS after the first card. */
   longestTaskAfterMs: number;
   firstCardMs: number;
+  /** How long the other screens' code took to arrive after the first figures were read, before the first page. */
+  settledMs: number;
   /** Scripting of each revealed page, from the end of the wait to the new cards on screen. */
   pageScriptMs: number[];
   /** Cards rendered for each revealed page, and how many of them were on screen already. */
@@ -191,6 +197,17 @@ async function tripsPageRun(browser: PipeBrowser, origin: string, login: { id: s
       return { longestTaskMs: longest, longestTaskAfterMs: longestAfter, firstCardMs: card - answer };
     })()`);
 
+    // A while after the first card the home screen fetches and evaluates the code of the other screens, one per idle
+    // period, the map library last: that is no part of revealing a page, and the pages are revealed once it is done.
+    const scripts = () => evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || /\\.js$/.test(e.name)).length`);
+    const settleFrom = Date.now();
+    for (let seen = await scripts(), quietSince = Date.now(); Date.now() - quietSince < SCRIPTS_QUIET_MS && Date.now() - settleFrom < 30_000; ) {
+      await sleep(250);
+      const now = await scripts();
+      if (now !== seen) [seen, quietSince] = [now, Date.now()];
+    }
+    const settledMs = Date.now() - settleFrom;
+
     const metrics = async (): Promise<{ task: number; script: number }> => {
       const { metrics: list } = (await send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
       const of = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
@@ -220,15 +237,18 @@ async function tripsPageRun(browser: PipeBrowser, origin: string, login: { id: s
       await sleep(SPINNER_TO_MS - (Date.now() - arrived));
       const b = await metrics();
       spinner.push(((b.task - a.task) * 1000) / (SPINNER_TO_MS - SPINNER_FROM_MS));
+      // The page's scripting from shortly before the wait ends, so little besides the reveal falls in it.
+      await sleep(REVEAL_FROM_MS - (Date.now() - arrived));
+      const beforeReveal = await metrics();
       await revealed;
       const c = await metrics();
-      pageScriptMs.push(c.script - b.script);
+      pageScriptMs.push(c.script - beforeReveal.script);
       const rendered = (await cardRenders()) - rendersBefore;
       pageCardRenders.push(rendered);
       pageRepeatRenders.push(Math.max(0, rendered - ((await cardsShown()) - shown)));
       await sleep(300);
     }
-    return { ...first, pageScriptMs, pageCardRenders, pageRepeatRenders, spinnerMsPerS: median(spinner) };
+    return { ...first, settledMs, pageScriptMs, pageCardRenders, pageRepeatRenders, spinnerMsPerS: median(spinner) };
   } finally {
     stopRouting();
     await browser.closeContext(context);
