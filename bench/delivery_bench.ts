@@ -322,7 +322,7 @@ async function measureInBrowser(dist: string): Promise<number> {
     if (!jsOk) missed++;
     if (!fontOk) missed++;
 
-    missed += await runTripsPageBench(browser, ORIGIN, API, ACCOUNT);
+    missed += await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
 
     await tapToFirstCard(browser); // warm-up: the server's first answers and the disk cache
     const runs: TapRun[] = [];
@@ -342,8 +342,11 @@ async function measureInBrowser(dist: string): Promise<number> {
   return missed;
 }
 
-/** Prints the delivery figures (with `lighthouseOnly`, the Lighthouse ones alone); returns how many missed their goal. */
-export async function runDeliveryBench(root: string, lighthouseOnly = false): Promise<number> {
+/** Which figures a run of the delivery bench prints: all, only the trips page's, or only Lighthouse's. */
+export type DeliveryPart = 'all' | 'trips-page' | 'lighthouse';
+
+/** Prints the delivery figures (those of `part`); returns how many missed their goal. */
+export async function runDeliveryBench(root: string, part: DeliveryPart = 'all'): Promise<number> {
   const dist = mkdtempSync(join(tmpdir(), 'velko-delivery-'));
   let server: ChildProcess | undefined;
   let missed = 0;
@@ -354,7 +357,8 @@ export async function runDeliveryBench(root: string, lighthouseOnly = false): Pr
     server = await startServer(dist);
     console.log(`\nDelivery of the built app at ${ORIGIN} (chromium ${CHROMIUM})`);
 
-    if (!lighthouseOnly) missed += await measureInBrowser(dist);
+    if (part === 'trips-page') return await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
+    if (part === 'all') missed += await measureInBrowser(dist);
 
     console.log(`  Lighthouse ${LIGHTHOUSE_RUNS} runs each, mobile:`);
     for (const [name, withSession] of [
