@@ -8,7 +8,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Result as LighthouseResult } from 'lighthouse';
 import lighthouse from 'lighthouse';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +22,8 @@ const API = `${ORIGIN}/api/android`;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const ACCOUNT = DEMO_ACCOUNTS[0];
 const LIGHTHOUSE_RUNS = 3;
+/** A folder to keep each Lighthouse report in (as JSON), for reading the audits behind a score. */
+const LIGHTHOUSE_REPORTS = process.env.VELKO_BENCH_LIGHTHOUSE_REPORTS;
 const TAP_RUNS = 5;
 const GOALS = { signInJsKb: 120, signInFontKb: 250, lighthouse: 95, tapToFloor: 2 };
 /**
@@ -74,11 +76,19 @@ async function startServer(staticDir: string): Promise<ChildProcess> {
   throw new Error(`The stand-in server did not start on ${ORIGIN}`);
 }
 
-/** Opens the app at the sign-in screen, skipping the splash's wait with the page clock. */
+/**
+ * Opens the app at the sign-in screen, skipping the splash's wait with the page clock. The splash's own picture is
+ * let take over first, and the clock then runs in steps with a moment between them, so that what the splash starts
+ * in its idle periods (the faces it fetches ahead) gets as far as it does in five real seconds.
+ */
 async function openSignIn(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(ORIGIN);
-  await page.clock.runFor(5_100);
+  await page.locator('#boot-splash').waitFor({ state: 'detached' });
+  for (let ran = 0; ran < 5_100; ran += 100) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(10);
+  }
   await page.locator('[data-route="/login"] input[type="password"]').waitFor();
 }
 
@@ -95,7 +105,8 @@ async function signInBytes(browser: Browser, dist: string): Promise<{ kb: number
     const url = new URL(r.url());
     if (url.origin !== ORIGIN || url.pathname.startsWith('/api/')) return;
     if (r.resourceType() === 'script') scripts.add(url.pathname);
-    else if (r.resourceType() === 'font') fonts.add(url.pathname);
+    // Faces warmed ahead of their screen are fetched by script: fonts all the same.
+    else if (r.resourceType() === 'font' || url.pathname.endsWith('.woff2')) fonts.add(url.pathname);
     else others.add(url.pathname === '/' ? '/index.html' : url.pathname);
   });
   await openSignIn(page);
@@ -178,6 +189,7 @@ interface LighthouseFigures {
   fcpMs: number;
   cls: number;
   tbtMs: number;
+  siMs: number;
   /** Elements on the page Lighthouse measured, and whether it showed trip cards (the sign-in screen has none). */
   elements: number;
   /** Accessibility audits failed other than by a listed colour pair, with how many elements fail each. */
@@ -212,7 +224,7 @@ function accessibilityOutsidePairs(lhr: LighthouseResult): string[] {
  * from a page of the same origin that loads none of the app; storage is kept, and the run waits past the splash so
  * the trips list is part of what is measured.
  */
-async function runLighthouse(withSession: boolean): Promise<LighthouseFigures> {
+async function runLighthouse(withSession: boolean, reportName: string): Promise<LighthouseFigures> {
   const profile = mkdtempSync(join(tmpdir(), 'velko-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: CHROMIUM,
@@ -247,6 +259,12 @@ async function runLighthouse(withSession: boolean): Promise<LighthouseFigures> {
       withSession ? { extends: 'lighthouse:default', settings: { pauseAfterLoadMs: 6_500 } } : undefined,
     );
     if (!result) throw new Error('Lighthouse returned nothing');
+    if (LIGHTHOUSE_REPORTS) {
+      mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+      writeFileSync(join(LIGHTHOUSE_REPORTS, `${reportName}.json`), typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr));
+      // The trace it was computed from, for a look at the tasks in a trace viewer.
+      writeFileSync(join(LIGHTHOUSE_REPORTS, `${reportName}.trace.json`), JSON.stringify(result.artifacts.Trace));
+    }
     const { categories, audits } = result.lhr;
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const value = (id: string) => audits[id]?.numericValue ?? NaN;
@@ -258,6 +276,7 @@ async function runLighthouse(withSession: boolean): Promise<LighthouseFigures> {
       fcpMs: value('first-contentful-paint'),
       cls: value('cumulative-layout-shift'),
       tbtMs: value('total-blocking-time'),
+      siMs: value('speed-index'),
       elements: value('dom-size'),
       a11yOutsidePairs: accessibilityOutsidePairs(result.lhr),
     };
@@ -268,21 +287,66 @@ async function runLighthouse(withSession: boolean): Promise<LighthouseFigures> {
 }
 
 function printLighthouse(name: string, runs: readonly LighthouseFigures[]): number {
-  const m = (key: 'performance' | 'accessibility' | 'bestPractices' | 'lcpMs' | 'fcpMs' | 'cls' | 'tbtMs' | 'elements') => median(runs.map((r) => r[key]));
+  const m = (key: 'performance' | 'accessibility' | 'bestPractices' | 'lcpMs' | 'fcpMs' | 'cls' | 'tbtMs' | 'siMs' | 'elements') => median(runs.map((r) => r[key]));
   const perf = m('performance');
+  const scores = runs.map((r) => r.performance);
   const outside = [...new Set(runs.flatMap((r) => r.a11yOutsidePairs))];
   console.log(
-    `  ${name.padEnd(11)} performance ${perf} (runs ${runs.map((r) => r.performance).join(', ')}; goal >= ${GOALS.lighthouse}): ` +
+    `  ${name.padEnd(11)} performance ${perf} (min ${Math.min(...scores)}, max ${Math.max(...scores)}; goal >= ${GOALS.lighthouse}): ` +
       `${perf >= GOALS.lighthouse ? 'within goal' : 'OVER GOAL'}; accessibility ${m('accessibility')} (runs ${runs.map((r) => r.accessibility).join(', ')}), ` +
       `failures outside the listed colour pairs: ${outside.length === 0 ? 'none (goal: none): within goal' : `${outside.join('; ')} (goal: none): OVER GOAL`}; ` +
-      `best practices ${m('bestPractices')}; FCP ${Math.round(m('fcpMs'))} ms, LCP ${Math.round(m('lcpMs'))} ms, TBT ${Math.round(m('tbtMs'))} ms, ` +
-      `CLS ${m('cls').toFixed(3)}; page measured: ${Math.round(m('elements'))} elements`,
+      `best practices ${m('bestPractices')}; page measured: ${Math.round(m('elements'))} elements`,
+  );
+  runs.forEach((r, i) =>
+    console.log(
+      `    run ${i + 1}: performance ${r.performance}; FCP ${Math.round(r.fcpMs)} ms, LCP ${Math.round(r.lcpMs)} ms, SI ${Math.round(r.siMs)} ms, ` +
+        `TBT ${Math.round(r.tbtMs)} ms, CLS ${r.cls.toFixed(3)}`,
+    ),
   );
   return (perf >= GOALS.lighthouse ? 0 : 1) + (outside.length === 0 ? 0 : 1);
 }
 
-/** Prints the delivery figures (only the trips page's with `tripsPageOnly`); returns how many missed their goal. */
-export async function runDeliveryBench(root: string, tripsPageOnly = false): Promise<number> {
+/** The figures read in one browser: bytes until sign-in, the trips page, the sign-in tap; returns how many missed. */
+async function measureInBrowser(dist: string): Promise<number> {
+  let missed = 0;
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ARGS });
+  try {
+    const js = await signInBytes(browser, dist);
+    const jsOk = js.kb <= GOALS.signInJsKb;
+    const fontOk = js.fontKb <= GOALS.signInFontKb;
+    console.log(
+      `  Until the sign-in screen is usable: JavaScript ${js.kb.toFixed(1)} KB gzip in ${js.files} files (goal <= ${GOALS.signInJsKb} KB): ` +
+        `${jsOk ? 'within goal' : 'OVER GOAL'}; fonts ${js.fontKb.toFixed(1)} KB in ${js.fonts} files (goal <= ${GOALS.signInFontKb} KB): ` +
+        `${fontOk ? 'within goal' : 'OVER GOAL'}; ${((js.fontKb * 1024 * 100) / js.allBytes).toFixed(0)} % of the ${(js.allBytes / 1024).toFixed(0)} KB of files as built`,
+    );
+    if (!jsOk) missed++;
+    if (!fontOk) missed++;
+
+    missed += await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
+
+    await tapToFirstCard(browser); // warm-up: the server's first answers and the disk cache
+    const runs: TapRun[] = [];
+    for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapToFirstCard(browser));
+    const tap = median(runs.map((r) => r.tapMs));
+    const floor = median(runs.map((r) => r.floorMs));
+    const ratio = median(runs.map((r) => r.tapMs / r.floorMs));
+    console.log(
+      `  Sign-in tap to first trip card: ${tap.toFixed(0)} ms; network floor (sign-in and today's trips by fetch) ${floor.toFixed(0)} ms; ` +
+        `ratio ${ratio.toFixed(2)} (runs ${runs.map((r) => (r.tapMs / r.floorMs).toFixed(2)).join(', ')}; goal <= ${GOALS.tapToFloor}): ` +
+        `${ratio <= GOALS.tapToFloor ? 'within goal' : 'OVER GOAL'}`,
+    );
+    if (ratio > GOALS.tapToFloor) missed++;
+  } finally {
+    await browser.close();
+  }
+  return missed;
+}
+
+/** Which figures a run of the delivery bench prints: all, only the trips page's, or only Lighthouse's. */
+export type DeliveryPart = 'all' | 'trips-page' | 'lighthouse';
+
+/** Prints the delivery figures (those of `part`); returns how many missed their goal. */
+export async function runDeliveryBench(root: string, part: DeliveryPart = 'all'): Promise<number> {
   const dist = mkdtempSync(join(tmpdir(), 'velko-delivery-'));
   let server: ChildProcess | undefined;
   let missed = 0;
@@ -293,37 +357,8 @@ export async function runDeliveryBench(root: string, tripsPageOnly = false): Pro
     server = await startServer(dist);
     console.log(`\nDelivery of the built app at ${ORIGIN} (chromium ${CHROMIUM})`);
 
-    if (tripsPageOnly) return await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
-    const browser = await chromium.launch({ executablePath: CHROMIUM, args: ARGS });
-    try {
-      const js = await signInBytes(browser, dist);
-      const jsOk = js.kb <= GOALS.signInJsKb;
-      const fontOk = js.fontKb <= GOALS.signInFontKb;
-      console.log(
-        `  Until the sign-in screen is usable: JavaScript ${js.kb.toFixed(1)} KB gzip in ${js.files} files (goal <= ${GOALS.signInJsKb} KB): ` +
-          `${jsOk ? 'within goal' : 'OVER GOAL'}; fonts ${js.fontKb.toFixed(1)} KB in ${js.fonts} files (goal <= ${GOALS.signInFontKb} KB): ` +
-          `${fontOk ? 'within goal' : 'OVER GOAL'}; ${((js.fontKb * 1024 * 100) / js.allBytes).toFixed(0)} % of the ${(js.allBytes / 1024).toFixed(0)} KB of files as built`,
-      );
-      if (!jsOk) missed++;
-      if (!fontOk) missed++;
-
-      missed += await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
-
-      await tapToFirstCard(browser); // warm-up: the server's first answers and the disk cache
-      const runs: TapRun[] = [];
-      for (let i = 0; i < TAP_RUNS; i++) runs.push(await tapToFirstCard(browser));
-      const tap = median(runs.map((r) => r.tapMs));
-      const floor = median(runs.map((r) => r.floorMs));
-      const ratio = median(runs.map((r) => r.tapMs / r.floorMs));
-      console.log(
-        `  Sign-in tap to first trip card: ${tap.toFixed(0)} ms; network floor (sign-in and today's trips by fetch) ${floor.toFixed(0)} ms; ` +
-          `ratio ${ratio.toFixed(2)} (runs ${runs.map((r) => (r.tapMs / r.floorMs).toFixed(2)).join(', ')}; goal <= ${GOALS.tapToFloor}): ` +
-          `${ratio <= GOALS.tapToFloor ? 'within goal' : 'OVER GOAL'}`,
-      );
-      if (ratio > GOALS.tapToFloor) missed++;
-    } finally {
-      await browser.close();
-    }
+    if (part === 'trips-page') return await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
+    if (part === 'all') missed += await measureInBrowser(dist);
 
     console.log(`  Lighthouse ${LIGHTHOUSE_RUNS} runs each, mobile:`);
     for (const [name, withSession] of [
@@ -331,7 +366,7 @@ export async function runDeliveryBench(root: string, tripsPageOnly = false): Pro
       ['trips page', true],
     ] as const) {
       const runs: LighthouseFigures[] = [];
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(withSession));
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await runLighthouse(withSession, `${withSession ? 'trips' : 'start'}-${i + 1}`));
       missed += printLighthouse(name, runs);
     }
   } finally {

@@ -158,6 +158,32 @@ describe('session restore', () => {
   });
 });
 
+describe('the sign-in page of a remembered session', () => {
+  beforeAll(() => HomePage.prefetch());
+
+  it.each([
+    ['is passed through without its form', false, ['/home']],
+    ['draws its form after all when the session is gone by the end of the splash', true, ['/login']],
+  ] as const)('%s', async (_name, goneBeforeSignIn, routes) => {
+    const fake = createFakePlatform({ prefs: { isLogin: true, login_id: '17' }, secure: { auth_token: 'tok' } });
+    let formDrawn = false;
+    const watch = new MutationObserver(() => {
+      formDrawn ||= document.querySelector('[data-route="/login"] input[type="password"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await boot(fake);
+    // The splash finds the session on its way (and prepares home meanwhile).
+    await advance(1000);
+    if (goneBeforeSignIn) fake.preferences.entries.set('isLogin', 'false');
+    await advance(4000);
+    await advance(0);
+    await advance(0);
+    watch.disconnect();
+    expect(routeNames()).toEqual(routes);
+    expect(formDrawn).toBe(goneBeforeSignIn);
+  });
+});
+
 describe('secure storage that refuses', () => {
   it.each([
     ['a read', 'get'],

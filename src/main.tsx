@@ -1,4 +1,4 @@
-import { flushSync } from 'react-dom';
+import { startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { apiBaseUrl } from './config';
 import { heldToken } from './network/auth_token';
@@ -13,10 +13,18 @@ const root = createRoot(document.getElementById('root')!);
 // The browser's push stream and token document speak to the same server as the REST client, with its token.
 const server = { baseUrl: apiBaseUrl, authToken: () => heldToken.get() };
 
-/** Commits the view, then lets the boot background (index.html's "app-starting") go: the view now covers it. */
-function show(view: Parameters<typeof root.render>[0]): void {
-  flushSync(() => root.render(view));
-  document.documentElement.classList.remove('app-starting');
+/** Lets the boot background (index.html's "app-starting") go once the view is committed: the view then covers it. */
+function Shown({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => document.documentElement.classList.remove('app-starting'), []);
+  return children;
+}
+
+/**
+ * Shows the view. index.html paints the splash by itself, so nothing waits for this first render: it is built as a
+ * transition, in slices that leave the main thread free between them, rather than as one long piece of work.
+ */
+function show(view: ReactNode): void {
+  startTransition(() => root.render(<Shown>{view}</Shown>));
 }
 
 startUp({ initPlatform: () => initPlatform(server), render: show }).catch(async (error: unknown) => {

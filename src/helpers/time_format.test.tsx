@@ -78,6 +78,23 @@ describe('applyTimeFormat', () => {
     expect(flags()).toEqual(['12', '12']);
   });
 
+  it('asks the device only for a time shown under "Same as the phone", never on loading or for a bare page', async () => {
+    vi.resetModules();
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    const fresh = await import('./time_format');
+    const FreshFlag = () => <output>{fresh.useAlways24Hour() ? '24' : '12'}</output>;
+    render(<>{fresh.applyTimeFormat(<p>no time here</p>)}</>);
+    expect(made).not.toHaveBeenCalled();
+    act(() => void (fresh.timeFormatPref.value = 'h12'));
+    render(<>{fresh.applyTimeFormat(<FreshFlag />)}</>);
+    expect(made).not.toHaveBeenCalled();
+    act(() => void (fresh.timeFormatPref.value = 'auto'));
+    expect(made).toHaveBeenCalledTimes(1);
+    // Once per locale.
+    fresh.warmDeviceClock();
+    expect(made).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the device setting from the hour cycle of its locale', () => {
     expect(deviceUses24Hour('en-US')).toBe(false);
     expect(deviceUses24Hour('en-GB')).toBe(true);

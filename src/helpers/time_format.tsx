@@ -40,11 +40,51 @@ export function deviceUses24Hour(locale: string = typeof navigator !== 'undefine
   }
 }
 
-/** The "always use 24-hour format" flag of the display environment. */
-const Use24HourContext = createContext<boolean>(deviceUses24Hour());
+let deviceFlag: { locale: string; uses24: boolean } | null = null;
 
+/**
+ * The device flag for the current locale, computed once per locale. Not at start-up: the first locale-aware format
+ * sets up the locale data, a long piece of work that only a screen showing a time needs (`warmDeviceClock` does it
+ * ahead, in idle time).
+ */
+function currentDeviceUses24Hour(): boolean {
+  const locale = typeof navigator !== 'undefined' ? navigator.language : 'en';
+  if (deviceFlag?.locale !== locale) deviceFlag = { locale, uses24: deviceUses24Hour(locale) };
+  return deviceFlag.uses24;
+}
+
+/** Sets up the device's clock style before a screen needs it, so that its first render does not pay for it. */
+export function warmDeviceClock(): void {
+  currentDeviceUses24Hour();
+}
+
+const deviceClockWatchers = new Set<() => void>();
+const onLanguageChange = () => {
+  for (const watcher of [...deviceClockWatchers]) watcher();
+};
+
+/** One window listener for every screen that shows a time, added with the first of them. */
+function subscribeLanguageChange(cb: () => void): () => void {
+  if (deviceClockWatchers.size === 0) window.addEventListener('languagechange', onLanguageChange);
+  deviceClockWatchers.add(cb);
+  return () => {
+    deviceClockWatchers.delete(cb);
+    if (deviceClockWatchers.size === 0) window.removeEventListener('languagechange', onLanguageChange);
+  };
+}
+
+const noLanguageChange = () => () => undefined;
+const not24Hour = () => false;
+
+/** The preference in force where a time is shown; outside any page, the device decides. */
+const TimeFormatPrefContext = createContext<TimeFormatPref>('auto');
+
+/** The "always use 24-hour format" flag of the display environment. */
 export function useAlways24Hour(): boolean {
-  return useContext(Use24HourContext);
+  const pref = useContext(TimeFormatPrefContext);
+  // The device is asked only under "Same as the phone", and only by a screen that shows a time.
+  const device24 = useSyncExternalStore(pref === 'auto' ? subscribeLanguageChange : noLanguageChange, pref === 'auto' ? currentDeviceUses24Hour : not24Hour);
+  return pref === 'h24' ? true : pref === 'h12' ? false : device24;
 }
 
 export function useTimeFormatPref(): TimeFormatPref {
@@ -54,25 +94,8 @@ export function useTimeFormatPref(): TimeFormatPref {
   );
 }
 
-let deviceFlag: { locale: string; uses24: boolean } | null = null;
-
-/** The device flag for the current locale, computed once per locale. */
-function currentDeviceUses24Hour(): boolean {
-  const locale = navigator.language;
-  if (deviceFlag?.locale !== locale) deviceFlag = { locale, uses24: deviceUses24Hour(locale) };
-  return deviceFlag.uses24;
-}
-
-function subscribeLanguageChange(cb: () => void): () => void {
-  window.addEventListener('languagechange', cb);
-  return () => window.removeEventListener('languagechange', cb);
-}
-
 function TimeFormatScope({ children }: { children: ReactNode }) {
-  const pref = useTimeFormatPref();
-  const device24 = useSyncExternalStore(subscribeLanguageChange, currentDeviceUses24Hour);
-  const flag = pref === 'h24' ? true : pref === 'h12' ? false : device24;
-  return <Use24HourContext.Provider value={flag}>{children}</Use24HourContext.Provider>;
+  return <TimeFormatPrefContext.Provider value={useTimeFormatPref()}>{children}</TimeFormatPrefContext.Provider>;
 }
 
 /** Wraps a page so that the 12/24-hour preference applies to every time it shows. */

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState } from 'react';
+import { startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useKeptCopyShownAt } from '../controllers/kept_copies_controller';
 import { mapFocusRequestProvider } from '../controllers/tracking_controller';
 import { todayAttentionCtrProvider } from '../controllers/trip_attention_controller';
@@ -15,6 +15,7 @@ import { HomeTabPages } from './home/home_tab_pages';
 import { unreadBadgeText, useUnreadCount } from './home/unread_count';
 import { ConflictOfferBar } from './trip/edit/conflict_offer_bar';
 import { OfflineStrip } from '../widgets/shared/offline_strip';
+import { nextTask } from '../utils/next_task';
 import './home/home_screen.css';
 
 const ORANGE = '#F48221';
@@ -24,6 +25,34 @@ const MAP_TAB = 1;
 const NOTIFICATION_TAB = 2;
 /** The tabs whose lists may be kept copies, by index. */
 const KEPT_COPY_TABS = ['trips', null, 'notifications', 'account'] as const;
+
+/**
+ * The tab's page. The one home opens with (`deferred`) mounts a task after the shell's first commit: the header and
+ * the bottom bar are built and drawn on their own, and the page (the trips list with its cards) in a task of its own
+ * after them, as a transition so that its render too is done in slices; opening home is never one long piece of
+ * work. Its own state, so that the shell does not render again for it.
+ */
+function TabPage({ Page, deferred }: { Page: ComponentType; deferred: boolean }) {
+  const [shown, setShown] = useState(!deferred);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void nextTask().then(() => live && startTransition(() => setShown(true)));
+    return () => {
+      live = false;
+    };
+    // Once, when the page mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const loading = <div className="home-page-loading" aria-busy="true" />;
+  return shown ? (
+    <Suspense fallback={loading}>
+      <Page />
+    </Suspense>
+  ) : (
+    loading
+  );
+}
 
 /** The signed-in shell: header picture, the selected tab's page, and the bottom bar. */
 export function HomeScreen() {
@@ -66,6 +95,11 @@ export function HomeScreen() {
   });
 
   const Page = HomeTabPages[selectedIndex]!;
+  // Only the page the shell opens with waits for the shell; a tab chosen later shows at once.
+  const opening = useRef(true);
+  useEffect(() => {
+    opening.current = false;
+  }, []);
   return (
     <div className="home-screen" data-testid="home-screen">
       <h1 className="home-heading" data-page-heading>
@@ -88,9 +122,7 @@ export function HomeScreen() {
         <OfflineStrip shownAsOf={shownAsOf} />
         <ConflictOfferBar />
         <div className="home-page" key={selectedIndex}>
-          <Suspense fallback={<div className="home-page-loading" aria-busy="true" />}>
-            <Page />
-          </Suspense>
+          <TabPage Page={Page} deferred={opening.current} />
         </div>
       </div>
       <HeadsUpBanner />

@@ -4,9 +4,12 @@ import { langCodeProvider } from '../controllers/lang_code_notifier';
 import { useNavigator, useRoute } from '../navigation/navigator';
 import { ResponsiveHelper } from '../responsive/screen_util';
 import { useRead, useWatch } from '../state/react';
-import { warmStartFonts } from '../styles/fonts_warm';
+import { warmHomeFonts, warmStartFonts } from '../styles/fonts_warm';
+import { warmDeviceClock } from '../helpers/time_format';
+import { idleTask } from '../utils/next_task';
 import { readyToTakeOver, removeBootSplash } from '../widgets/shared/boot_splash';
 import { HomePage } from './home_page';
+import { expectSessionRestore } from './login/login_screen';
 
 export const SPLASH_DELAY_MS = 5000;
 
@@ -20,19 +23,30 @@ export function SplashScreen() {
 
   const [pictureShown, setPictureShown] = useState(false);
 
-  // The five seconds are spent fetching the faces of the screens that follow in the language in use, so they never
-  // swap fonts on show; the other subsets wait until home has painted. Not before this page's picture is up: the
-  // faces would share the network with what paints it.
-  useEffect(() => {
-    if (pictureShown) void warmStartFonts(langCode);
-  }, [langCode, pictureShown]);
-
-  // A remembered session goes on to the home screen: its code comes during the five seconds too.
+  // The five seconds prepare what follows, one piece per idle period so that no piece holds the page up, and not
+  // before this page's picture is up (they would share the network with what paints it): the faces of the screens
+  // that follow in the language in use, so they never swap fonts on show; with a remembered session, the home
+  // screen's code, the device's clock style and the rest of home's faces (the digits and Latin codes of Arabic text,
+  // the Arabic names in English text). The other language's faces come later, with the other screens' code.
   const login = useRead(loginControllerProvider.controller);
   useEffect(() => {
     if (!pictureShown) return;
-    void login.isLogin().then((signedIn) => (signedIn ? HomePage.prefetch() : undefined));
-  }, [login, pictureShown]);
+    let live = true;
+    const idle = () => idleTask().then(() => live);
+    void (async () => {
+      if (!(await idle())) return;
+      void warmStartFonts(langCode);
+      if (!(await login.isLogin()) || !(await idle())) return;
+      expectSessionRestore();
+      await HomePage.prefetch();
+      if (!(await idle())) return;
+      warmDeviceClock();
+      if (await idle()) void warmHomeFonts(langCode);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [login, pictureShown, langCode]);
 
   // Takes over from the splash painted by index.html; leaving early removes it too.
   useEffect(() => {

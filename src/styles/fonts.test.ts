@@ -2,7 +2,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { fontFaceCss, PRELOADED_FACES, warmFonts } from './fonts';
+import { fontFaceCss, matchedWeight, PRELOADED_FACES, warmFonts } from './fonts';
 
 const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf8');
 const css = read('./fonts.css');
@@ -41,5 +41,19 @@ describe('fonts', () => {
     const load = vi.fn((_font: string, _text: string) => Promise.resolve([]));
     await warmFonts([{ fontFamily: 'cairo', fontWeight: 500 }], { load } as unknown as FontFaceSet, scripts);
     expect(load.mock.calls[0]![1]).toMatch(pattern);
+  });
+
+  // The face warmed is the one the browser will draw: CSS's matching among the weights the table ships.
+  it.each([
+    ['markazi', 500, 500], // shipped
+    ['markazi', 700, 600], // heavier asked: the nearest heavier, else the nearest lighter
+    ['almarai', 500, 400], // 400 to 500: up to 500, then lighter, then heavier (almarai has 400 and 700)
+    ['tajawal', 450, 500], // (tajawal has 500 and 700)
+    ['tajawal', 400, 500],
+    ['lato', 200, 300], // lighter asked: the nearest lighter, else the nearest heavier
+    ['roboto', 350, 300],
+    ['unknown', 400, undefined],
+  ] as const)('draws %s asked at %i in weight %s', (family, asked, drawn) => {
+    expect(matchedWeight(family, asked)).toBe(drawn);
   });
 });

@@ -3,6 +3,7 @@
 // The faces are static CSS (fonts.css, written from this table by `npm run assets`), so they are known at the first
 // style pass; a face downloads only when text that needs it is laid out, or when warmed ahead of its screen.
 import type { TextStyle } from '../responsive/text_styles';
+import { nextTask } from '../utils/next_task';
 
 type Subset = 'arabic' | 'latin';
 
@@ -72,18 +73,140 @@ export type WarmScripts = 'arabic' | 'latin' | 'both';
 /** Text that reaches the given subsets of a family (digits and Latin letters are in the Latin subset only). */
 const WARM_SAMPLES: Record<WarmScripts, string> = { arabic: 'أب', latin: 'Ab 12', both: 'أب 12 Ab' };
 
+/** A face of fonts.css as the page has it: the family, the file's address as built, the descriptors. */
+interface DeclaredFace {
+  readonly family: string;
+  readonly url: string;
+  readonly descriptors: FontFaceDescriptors;
+}
+
+/**
+ * The faces the page's style sheets declare, by the name of their file in the table above (the build adds a hash to
+ * it), read from the style sheets' rules; empty where there are none.
+ */
+function declaredFaces(doc: Document): Map<string, DeclaredFace> {
+  const found = new Map<string, DeclaredFace>();
+  if (typeof CSSFontFaceRule === 'undefined') return found;
+  for (const sheet of Array.from(doc.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // Another origin's sheet.
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const address = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+      if (!address) continue;
+      const url = new URL(address, sheet.href ?? doc.baseURI);
+      const stem = /^([a-z0-9-]+?-(?:arabic|latin)-\d+-normal)[-.]/.exec(url.pathname.split('/').pop() ?? '')?.[1];
+      if (!stem) continue;
+      found.set(stem, {
+        family: rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim(),
+        url: url.href,
+        descriptors: {
+          weight: rule.style.getPropertyValue('font-weight') || 'normal',
+          style: rule.style.getPropertyValue('font-style') || 'normal',
+          unicodeRange: rule.style.getPropertyValue('unicode-range') || 'U+0-10FFFF',
+        },
+      });
+    }
+  }
+  return found;
+}
+
+let declared: Map<string, DeclaredFace> | null = null;
+/** The faces warmed by script so far, by file: each is fetched once. */
+const warmedFaces = new Map<string, Promise<void>>();
+
+/**
+ * Fetches a declared face's file from script and adds it to the document as a face of its own with the same
+ * descriptors, after the style sheet's, so that it is the one text uses (the style sheet's is then never fetched).
+ * The request is then the script's own, made when and because the script asks, where a face loaded through the font
+ * set is fetched on behalf of the style sheet: tools that model the page's loading see it after the script that
+ * asked for it, not competing with that script's own download.
+ */
+function warmByScript(fonts: FontFaceSet, stem: string, face: DeclaredFace): Promise<void> {
+  const known = warmedFaces.get(stem);
+  if (known) return known;
+  const warmed = fetch(face.url)
+    .then((answer) => {
+      if (!answer.ok) throw new Error(`font ${answer.status}`);
+      return answer.arrayBuffer();
+    })
+    .then((data) => {
+      const made = new FontFace(face.family, data, face.descriptors);
+      (fonts as FontFaceSet & Set<FontFace>).add(made);
+      return made.loaded;
+    })
+    .then(
+      () => undefined,
+      // Left to the style sheet's face, which loads when text needs it.
+      () => {
+        warmedFaces.delete(stem);
+      },
+    );
+  warmedFaces.set(stem, warmed);
+  return warmed;
+}
+
+/** The weight a browser draws a family in when asked for `weight`, among those the table ships (CSS's matching). */
+export function matchedWeight(family: string, weight: number): number | undefined {
+  const shipped = [...new Set(fontFaces.filter(([f]) => f === family).map(([, w]) => w))].sort((a, b) => a - b);
+  const up = (from: number) => shipped.filter((w) => w >= from);
+  const down = (from: number) => shipped.filter((w) => w <= from).reverse();
+  const order =
+    weight > 500
+      ? [...up(weight), ...down(weight)]
+      : weight < 400
+        ? [...down(weight), ...up(weight)]
+        : [...up(weight).filter((w) => w <= 500), ...down(weight), ...up(weight)];
+  return order[0];
+}
+
+/** The file stem of the table's face of a family, weight and subset. */
+function tableStem(family: string, weight: number, subset: Subset): string | undefined {
+  const file = fontFaces.find(([f, w, s]) => f === family && w === weight && s === subset)?.[3];
+  return file?.split('/').pop()?.replace(/\.woff2$/, '');
+}
+
 /**
  * Starts the downloads of the faces a screen's text styles need before that screen shows, so its text is drawn in
- * its own face from the first frame instead of swapping; only the subsets `scripts` names. Never fails: a face that
- * cannot load falls back as usual.
+ * its own face from the first frame instead of swapping; only the subsets `scripts` names. In the page, the face
+ * the browser would draw (the weight asked for, or the one it falls back to) is fetched by script (`warmByScript`);
+ * a family the table does not ship loads through the font set. Never fails: a face that cannot load falls back as
+ * usual.
  */
-export function warmFonts(
+export async function warmFonts(
   styles: readonly TextStyle[],
   fonts: FontFaceSet | undefined = globalThis.document?.fonts,
   scripts: WarmScripts = 'both',
 ): Promise<void> {
-  if (!fonts) return Promise.resolve();
+  if (!fonts) return;
   const sample = WARM_SAMPLES[scripts];
-  const wanted = new Set(styles.map((s) => `${String(s.fontWeight ?? 400)} 16px ${String(s.fontFamily ?? '').split(',')[0]!.trim()}`));
-  return Promise.all([...wanted].map((font) => fonts.load(font, sample).catch(() => []))).then(() => undefined);
+  const subsets: Subset[] = scripts === 'both' ? ['arabic', 'latin'] : [scripts];
+  const inPage = typeof FontFace === 'function' && typeof fetch === 'function' && fonts === globalThis.document?.fonts;
+  if (inPage && declared === null) {
+    // Reading the style sheets is a piece of work of its own: the downloads start in the next task.
+    declared = declaredFaces(document);
+    await nextTask();
+  }
+  const faces = (inPage && declared) || new Map<string, DeclaredFace>();
+  const wanted = new Map<string, [string, number]>();
+  for (const s of styles) {
+    const family = String(s.fontFamily ?? '').split(',')[0]!.trim();
+    const weight = Number(s.fontWeight ?? 400);
+    wanted.set(`${weight} 16px ${family}`, [family, weight]);
+  }
+  const loads: Promise<unknown>[] = [];
+  for (const [font, [family, weight]] of wanted) {
+    const drawn = matchedWeight(family, weight) ?? weight;
+    const stems = subsets.map((subset) => tableStem(family, drawn, subset)).filter((stem) => stem !== undefined);
+    if (stems.length > 0 && stems.every((stem) => faces.has(stem))) {
+      for (const stem of stems) loads.push(warmByScript(fonts, stem, faces.get(stem)!));
+    } else {
+      loads.push(fonts.load(font, sample).catch(() => []));
+    }
+  }
+  await Promise.all(loads);
 }

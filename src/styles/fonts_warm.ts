@@ -1,6 +1,7 @@
 // Which faces are fetched ahead of the screens that need them, and when: during the splash, the sign-in screen's
-// face and the home screen's faces in the script of the language in use; once home has painted, the other subsets
-// of every one of them, so a language switch or a Latin code in Arabic text finds its face at hand.
+// face and the home screen's faces in the script of the language in use, and with a remembered session home's faces
+// in both subsets (the digits and Latin codes of Arabic text); a while after the first trip card, with the other
+// screens' code, the other language's faces too, so a language switch finds its faces at hand.
 import { textStyles, type TextStyle, type TextStyles } from '../responsive/text_styles';
 import { warmFonts } from './fonts';
 
@@ -49,7 +50,13 @@ export function warmStartFonts(langCode: string, fonts?: FontFaceSet): Promise<v
   return warmFonts(startFaces(langCode), fonts, langCode === 'en' ? 'latin' : 'arabic');
 }
 
-/** After home has painted: the same screens' faces in both languages and both subsets. */
+/** With a remembered session, during the splash: the home screen's faces in the language in use, both subsets. */
+export function warmHomeFonts(langCode: string, fonts?: FontFaceSet): Promise<void> {
+  const styles = textStyles(langCode);
+  return warmFonts(HOME_STYLES.map((name) => styles[name]), fonts, 'both');
+}
+
+/** A while after the first trip card: the same screens' faces in both languages and both subsets. */
 export function warmRestOfFonts(fonts?: FontFaceSet): Promise<void> {
   return warmFonts([...startFaces('ar'), ...startFaces('en')], fonts, 'both');
 }

@@ -22,3 +22,12 @@ export function nextTask(): Promise<void> {
 
 /** Milliseconds of work after which a long job hands the main thread back to the page: about one frame. */
 export const TASK_SLICE_MS = 16;
+
+/**
+ * Resolves in an idle period of the page (at the latest after `timeoutMs`), or in the next task where the browser
+ * has no idle callbacks: for work that can wait until nothing else is going on.
+ */
+export function idleTask(timeoutMs = 1000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}

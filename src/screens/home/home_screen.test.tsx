@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderScope } from '../../state/react';
 import { ProviderRegistry } from '../../state/registry';
@@ -71,7 +71,8 @@ describe('home screen start', () => {
     await openHome();
     expect(fake.push.log).toContain('push.requestPermission');
     expect(fake.tokenDocument.documents.get('UserTokens/supervisor17')).toEqual({ token: 'fake-push-token' });
-    expect(calls).toEqual(['fcm:17:fake-push-token', 'getSupervisorsList', 'getDriversList', 'getBusSizesList', 'getBusesList']);
+    // The reference lists come once the first card has painted, a frame after the registration's request.
+    await waitFor(() => expect(calls).toEqual(['fcm:17:fake-push-token', 'getSupervisorsList', 'getDriversList', 'getBusSizesList', 'getBusesList']));
     expect(fake.toast.messages).toEqual([]);
     expect(fake.localNotifications.channels).toEqual([{ id: 'channelId', name: 'channelName', importance: 'high' }]);
   });

@@ -32,7 +32,7 @@ export async function requestPermission(): Promise<void> {
 /**
  * The per-sign-in work of the home screen: the local notification channel and its taps at once; permission, push
  * token registration and then foreground messages, the server's date settings, the four reference lists and the
- * rest of the fonts once the first trip card has painted.
+ * rest of the fonts and the other screens' code a while after that.
  */
 export function useHomeStartup(langCode: LangCode, showNotifications: () => void = () => undefined): void {
   const registry = useRegistry();
@@ -120,7 +120,6 @@ export function useHomeStartup(langCode: LangCode, showNotifications: () => void
         if (alive) offMessages = p.push.onForegroundMessage(onMessage);
       });
       void tripCtl.getAppSettings();
-      void warmRestOfFonts();
       // The reference lists a frame later, after the registration's request.
       frame = requestAnimationFrame(() => {
         if (!alive || !route.isCurrent()) return;
@@ -164,7 +163,8 @@ function idlePeriod(): { done: Promise<void>; cancel: () => void } {
 }
 
 /**
- * A while after the first trip card has painted, fetches the code of the screens a supervisor goes on to, one
+ * A while after the first trip card has painted, fetches the rest of the faces and the code of the screens a
+ * supervisor goes on to, one
  * screen per idle period, so that losing the network later does not stop the navigation. It waits so as to leave
  * the network and the main thread to the first cards and the first gestures on them (evaluating a screen's code,
  * the map library's above all, is a long task). Returns the cancel.
@@ -176,6 +176,8 @@ function prefetchAfterFirstTrips(registry: ReturnType<typeof useRegistry>, alive
   const going = () => !cancelled && alive();
   const cancelHeld = afterFirstCard(registry, () => {
     delay = setTimeout(() => {
+      // The other faces (the other language's, for a switch) first: bytes only, no long work.
+      void warmRestOfFonts();
       void prefetchSignedInScreens(() => {
         if (!going()) return Promise.resolve(false);
         const idle = idlePeriod();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import { loginControllerProvider } from '../../controllers/auth_controller';
 import { langCodeProvider } from '../../controllers/lang_code_notifier';
 import { LoginProblemUI, type LoginProblem } from '../../exceptions/login_problem_ui';
@@ -21,9 +21,30 @@ import {
 import { LoginField } from './login_field';
 import './login_screen.css';
 
-/** Runs once when the sign-in screen opens: a remembered session goes straight on to the home screen. */
-export function useSessionRestore(): void {
+let sessionAtStart = false;
+
+/**
+ * The splash found a remembered session: the sign-in screen it opens next is only passed through on the way home,
+ * so it draws its page without the form (which its restore step shows after all should the session be gone).
+ */
+export function expectSessionRestore(): void {
+  sessionAtStart = true;
+}
+
+/** Taken once, by the sign-in screen the splash opens. */
+function takeSessionAtStart(): boolean {
+  const expected = sessionAtStart;
+  sessionAtStart = false;
+  return expected;
+}
+
+/**
+ * Runs once when the sign-in screen opens: a remembered session goes straight on to the home screen. `onSignedOut`
+ * runs when it finds none.
+ */
+export function useSessionRestore(onSignedOut: () => void = () => undefined): void {
   const controller = useRead(loginControllerProvider.controller);
+  const registry = useRegistry();
   const nav = useNavigator();
   const route = useRoute();
   useEffect(() => {
@@ -31,13 +52,22 @@ export function useSessionRestore(): void {
     // Started first and not waited for: it sets the repository's id before the home screen needs it.
     void controller.getLoggedInID();
     void controller.isLogin().then(async (signedIn) => {
-      if (!signedIn) return;
+      if (!signedIn) {
+        if (active) onSignedOut();
+        return;
+      }
       await HomePage.prefetch();
-      if (active && route.isCurrent()) void nav.pushReplacement('/home');
+      if (!active || !route.isCurrent()) return;
+      // As after a sign-in: today's trips are asked for now, while home is being built.
+      startTodayTrips(registry);
+      // Built as a transition: home renders in slices that leave the main thread free between them.
+      startTransition(() => void nav.pushReplacement('/home'));
     });
     return () => {
       active = false;
     };
+    // The restore step runs once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, nav, route]);
 }
 
@@ -62,7 +92,12 @@ interface FieldErrors {
 }
 
 export function LoginScreen() {
-  useSessionRestore();
+  const [restoring, setRestoring] = useState(takeSessionAtStart);
+  useSessionRestore(() => setRestoring(false));
+  return restoring ? <main className="login-screen" aria-busy="true" /> : <LoginForm />;
+}
+
+function LoginForm() {
   const l10n = useL10n();
   const registry = useRegistry();
   const nav = useNavigator();

@@ -94,7 +94,9 @@ export function PillNavButton(props: PillNavButtonProps) {
     const observer = new ResizeObserver(() => setLabelWidth(el.scrollWidth));
     observer.observe(el);
     return () => observer.disconnect();
-  }, [props.labelText, props.label]);
+    // The text, not the label node (a new one on every render of the bar): reading the width lays the page out, so
+    // it is done again only for another text; the observer follows any other change of size.
+  }, [props.labelText]);
 
   const box: CSSProperties = {
     padding: props.padding,

@@ -35,9 +35,13 @@ export function SwipePager({ controller, pages, onSwiped, className }: SwipePage
   const live = useRef({ onSwiped });
   live.current = { onSwiped };
 
+  // A new pager is at its first page already: nothing to scroll then, and so no reading of its layout, which would
+  // lay the whole page out in the middle of its first commit.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) scrollToPage(el, controller.index, false);
+    if (el && (placed.current || controller.index !== 0)) scrollToPage(el, controller.index, false);
+    placed.current = true;
   }, [controller]);
 
   useEffect(() => {
