@@ -281,8 +281,8 @@ function printLighthouse(name: string, runs: readonly LighthouseFigures[]): numb
   return (perf >= GOALS.lighthouse ? 0 : 1) + (outside.length === 0 ? 0 : 1);
 }
 
-/** Prints the delivery figures; returns how many missed their goal. */
-export async function runDeliveryBench(root: string): Promise<number> {
+/** Prints the delivery figures (only the trips page's with `tripsPageOnly`); returns how many missed their goal. */
+export async function runDeliveryBench(root: string, tripsPageOnly = false): Promise<number> {
   const dist = mkdtempSync(join(tmpdir(), 'velko-delivery-'));
   let server: ChildProcess | undefined;
   let missed = 0;
@@ -293,6 +293,7 @@ export async function runDeliveryBench(root: string): Promise<number> {
     server = await startServer(dist);
     console.log(`\nDelivery of the built app at ${ORIGIN} (chromium ${CHROMIUM})`);
 
+    if (tripsPageOnly) return await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
     const browser = await chromium.launch({ executablePath: CHROMIUM, args: ARGS });
     try {
       const js = await signInBytes(browser, dist);
@@ -306,7 +307,7 @@ export async function runDeliveryBench(root: string): Promise<number> {
       if (!jsOk) missed++;
       if (!fontOk) missed++;
 
-      missed += await runTripsPageBench(browser, ORIGIN, API, ACCOUNT);
+      missed += await runTripsPageBench(CHROMIUM, ARGS, ORIGIN, API, ACCOUNT);
 
       await tapToFirstCard(browser); // warm-up: the server's first answers and the disk cache
       const runs: TapRun[] = [];

@@ -22,9 +22,11 @@ try {
   });
   const bench = (await import(pathToFileURL(join(outDir, 'trips_bench.js')).href)) as { runTripsBench(): number };
   console.log(`Node ${process.version}`);
-  // `npm run bench -- trips`, `-- delivery` or `-- map` runs one of them.
+  // `npm run bench -- trips`, `-- delivery` or `-- map` runs one of them; `-- trips-page` only the trips page of
+  // the delivery part.
   if (runs('trips') && bench.runTripsBench() > 0) process.exitCode = 1;
   if (runs('delivery') && (await runDeliveryBench(root)) > 0) process.exitCode = 1;
+  if (only === 'trips-page' && (await runDeliveryBench(root, true)) > 0) process.exitCode = 1;
 } finally {
   rmSync(outDir, { recursive: true, force: true });
 }

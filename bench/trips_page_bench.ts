@@ -2,10 +2,13 @@
 // answer is replaced by generated trips, so the page gets what a supervisor with that many trips would get. It
 // prints the main thread's longest task from the answer to the first card and the time between the two, the
 // scripting each page of ten more cards costs, and the main thread's work per second while the spinner turns
-// during the paging wait (from the renderer's own task counters). Functions passed to page.evaluate stay unnamed:
-// the loader that runs the benchmarks wraps named ones in a helper the page lacks.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+// during the paging wait (from the renderer's own task counters). The page is driven over chromium's debugging
+// pipe with no network domain on (see cdp_pipe.ts), as on a phone where no inspector copies the answer; page code
+// is passed as text.
+import { writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { PipeBrowser } from './cdp_pipe';
 import { generateTripMaps } from '../src/test/fixtures/trips';
 
 /**
@@ -22,6 +25,12 @@ const PAGES = 3;
 /** The spinner is measured inside the two-second paging wait, clear of the arrival and of the reveal. */
 const SPINNER_FROM_MS = 300;
 const SPINNER_TO_MS = 1_700;
+/** The scripting of a reveal is counted from this long after the arrival, just before the two-second wait ends. */
+const REVEAL_FROM_MS = 1_900;
+/** No new script for this long: the other screens' code, fetched after the first card, has all arrived. */
+const SCRIPTS_QUIET_MS = 2_500;
+/** From the arrival at the end until the page's figures are read, with room to spare. */
+const PAGE_WINDOW_MS = 4_000;
 /**
  * The first card may show before the whole answer is read: the main thread is also watched from the answer until
  * this long after the first card, by when the whole list is parsed and on screen.
@@ -34,6 +43,8 @@ export interface TripsPageRun {
   /** The same until AFTER_CARD_MS after the first card. */
   longestTaskAfterMs: number;
   firstCardMs: number;
+  /** How long the other screens' code took to arrive after the first figures were read, before the first page. */
+  settledMs: number;
   /** Scripting of each revealed page, from the end of the wait to the new cards on screen. */
   pageScriptMs: number[];
   /** Cards rendered for each revealed page, and how many of them were on screen already. */
@@ -43,18 +54,30 @@ export interface TripsPageRun {
   spinnerMsPerS: number;
 }
 
+/**
+ * With VELKO_BENCH_TRACE_DIR set, each run's start (until AFTER_CARD_MS after the first card) is traced to a file
+ * there, with the marks "bench-answer" and "bench-card", to see what the long tasks hold; tracing adds its own cost,
+ * so the figures of a traced run are not comparable.
+ */
+const TRACE_DIR = process.env.VELKO_BENCH_TRACE_DIR;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-v8.cpu_profiler',
+  'toplevel',
+  'loading',
+];
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
-async function metrics(cdp: CDPSession): Promise<{ task: number; script: number }> {
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-  const of = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
-  return { task: of('TaskDuration'), script: of('ScriptDuration') };
 }
 
 /**
@@ -100,7 +123,7 @@ const INSTRUMENT = `(() => {
     const answer = realFetch(input, init);
     const url = input instanceof Request ? input.url : String(input);
     // The headers are in: the answer has arrived and its body is being read.
-    if (url.includes('/daily-trip/today')) answer.then(() => { if (bench.answer === 0) bench.answer = performance.now(); }, () => {});
+    if (url.includes('/daily-trip/today')) answer.then(() => { if (bench.answer === 0) { bench.answer = performance.now(); performance.mark('bench-answer'); } }, () => {});
     return answer;
   };
   document.addEventListener('DOMContentLoaded', () => {
@@ -110,7 +133,7 @@ const INSTRUMENT = `(() => {
       // Painted once the frame after the insertion has been drawn.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { bench.card = performance.now(); };
+        channel.port1.onmessage = () => { bench.card = performance.now(); performance.mark('bench-card'); };
         channel.port2.postMessage(0);
       });
     }).observe(document.body, { childList: true, subtree: true });
@@ -134,74 +157,124 @@ const revealedAfter = (shown: number) => `new Promise((resolve) => {
 })`;
 
 /** One remembered session opening on the trips page with TRIPS trips today, then PAGES arrivals at the end. */
-async function tripsPageRun(browser: Browser, origin: string, session: { id: string; token: string }): Promise<TripsPageRun> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+async function tripsPageRun(browser: PipeBrowser, origin: string, login: { id: string; token: string }, tracePath?: string): Promise<TripsPageRun> {
+  const { context, session } = await browser.newPage();
+  const send = (method: string, params: Record<string, unknown> = {}) => browser.send(method, params, session);
+  const evaluate = <T>(expression: string) => browser.evaluate<T>(session, expression);
+  // Today's trips from the bench's own server: the request is sent on there before it leaves the browser.
+  const stopRouting = browser.on('Fetch.requestPaused', (params, from) => {
+    if (from !== session) return;
+    const { requestId, request } = params as { requestId: string; request: { url: string } };
+    const url = request.url.includes('/daily-trip/today') ? `http://127.0.0.1:${DATA_PORT}/daily-trip/today` : undefined;
+    void browser.send('Fetch.continueRequest', url ? { requestId, url } : { requestId }, session).catch(() => {});
+  });
+  const trace = tracePath ? startTrace(browser) : undefined;
   try {
-    await context.addInitScript(
-      ([id, token]) => {
-        localStorage.setItem('velko.isLogin', 'true');
-        localStorage.setItem('velko.login_id', id);
-        localStorage.setItem('velko.auth_token', token);
-      },
-      [session.id, session.token] as const,
-    );
-    await context.addInitScript({ content: INSTRUMENT });
-    await context.route('**/daily-trip/today', (route) => route.continue({ url: `http://127.0.0.1:${DATA_PORT}/daily-trip/today` }));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    await page.goto(origin);
-    await page.waitForFunction(() => (window as unknown as { __bench: { card: number } }).__bench.card > 0, undefined, { timeout: 30_000, polling: 100 });
+    const seed = `localStorage.setItem('velko.isLogin', 'true'); localStorage.setItem('velko.login_id', ${JSON.stringify(login.id)}); localStorage.setItem('velko.auth_token', ${JSON.stringify(login.token)});`;
+    await send('Page.enable');
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: seed });
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: INSTRUMENT });
+    await send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 1, mobile: false });
+    await send('Fetch.enable', { patterns: [{ urlPattern: '*/daily-trip/today*', requestStage: 'Request' }] });
+    await send('Performance.enable', { timeDomain: 'threadTicks' });
+    await trace?.started;
+    await send('Page.navigate', { url: origin });
+    const waitedFrom = Date.now();
+    while (!(await evaluate<boolean>('window.__bench.card > 0'))) {
+      if (Date.now() - waitedFrom > 30_000) throw new Error('No trip card was painted within 30 s');
+      await sleep(100);
+    }
     await sleep(AFTER_CARD_MS); // past the list's own first second, and the whole answer parsed and shown
-    const first = await page.evaluate((afterCard) => {
-      const { answer, card, longTasks } = (window as unknown as { __bench: { answer: number; card: number; longTasks: [number, number][] } }).__bench;
+    if (trace && tracePath) await trace.stop(tracePath);
+    const first = await evaluate<Pick<TripsPageRun, 'longestTaskMs' | 'longestTaskAfterMs' | 'firstCardMs'>>(`(() => {
+      const { answer, card, longTasks } = window.__bench;
       let longest = 0;
       let longestAfter = 0;
       for (const [start, duration] of longTasks) {
         if (start + duration > answer && start < card) longest = Math.max(longest, duration);
-        if (start + duration > answer && start < card + afterCard) longestAfter = Math.max(longestAfter, duration);
+        if (start + duration > answer && start < card + ${AFTER_CARD_MS}) longestAfter = Math.max(longestAfter, duration);
       }
       return { longestTaskMs: longest, longestTaskAfterMs: longestAfter, firstCardMs: card - answer };
-    }, AFTER_CARD_MS);
+    })()`);
 
+    // A while after the first card the home screen fetches and evaluates the code of the other screens, one per idle
+    // period, the map library last: that is no part of revealing a page, and the pages are revealed once it is done.
+    const scripts = () => evaluate<number>(`performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script' || /\\.js$/.test(e.name)).length`);
+    const settleFrom = Date.now();
+    for (let seen = await scripts(), quietSince = Date.now(); Date.now() - quietSince < SCRIPTS_QUIET_MS && Date.now() - settleFrom < 30_000; ) {
+      await sleep(250);
+      const now = await scripts();
+      if (now !== seen) [seen, quietSince] = [now, Date.now()];
+    }
+    const settledMs = Date.now() - settleFrom;
+
+    const metrics = async (): Promise<{ task: number; script: number }> => {
+      const { metrics: list } = (await send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      const of = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
+      return { task: of('TaskDuration'), script: of('ScriptDuration') };
+    };
+    const cardRenders = () => evaluate<number>('window.__bench.cardRenders');
+    const cardsShown = () => evaluate<number>(`document.querySelectorAll('.trip-card').length`);
     const pageScriptMs: number[] = [];
     const pageCardRenders: number[] = [];
     const pageRepeatRenders: number[] = [];
     const spinner: number[] = [];
     for (let p = 0; p < PAGES; p++) {
-      const shown = await cardsShown(page);
-      const rendersBefore = await cardRenders(page);
-      const revealed = page.evaluate(revealedAfter(shown));
+      // On each minute of the clock the trips' reasons for attention are worked out again, and a card whose reason
+      // changed (a late start counts up) rightly renders again: a page is revealed clear of the minute.
+      const toMinute = 60_000 - (Date.now() % 60_000);
+      if (toMinute < PAGE_WINDOW_MS) await sleep(toMinute + 300);
+      const shown = await cardsShown();
+      const rendersBefore = await cardRenders();
+      const revealed = evaluate(revealedAfter(shown));
       const arrived = Date.now();
-      await page.evaluate(() => {
-        const el = document.querySelector<HTMLElement>('[data-testid="trips-scroll-today"]');
+      await evaluate(`(() => {
+        const el = document.querySelector('[data-testid="trips-scroll-today"]');
         if (el) el.scrollTop = el.scrollHeight;
-      });
+      })()`);
       await sleep(SPINNER_FROM_MS - (Date.now() - arrived));
-      const a = await metrics(cdp);
+      const a = await metrics();
       await sleep(SPINNER_TO_MS - (Date.now() - arrived));
-      const b = await metrics(cdp);
+      const b = await metrics();
       spinner.push(((b.task - a.task) * 1000) / (SPINNER_TO_MS - SPINNER_FROM_MS));
+      // The page's scripting from shortly before the wait ends, so little besides the reveal falls in it.
+      await sleep(REVEAL_FROM_MS - (Date.now() - arrived));
+      const beforeReveal = await metrics();
       await revealed;
-      const c = await metrics(cdp);
-      pageScriptMs.push(c.script - b.script);
-      const rendered = (await cardRenders(page)) - rendersBefore;
+      const c = await metrics();
+      pageScriptMs.push(c.script - beforeReveal.script);
+      const rendered = (await cardRenders()) - rendersBefore;
       pageCardRenders.push(rendered);
-      pageRepeatRenders.push(Math.max(0, rendered - ((await cardsShown(page)) - shown)));
+      pageRepeatRenders.push(Math.max(0, rendered - ((await cardsShown()) - shown)));
       await sleep(300);
     }
-    return { ...first, pageScriptMs, pageCardRenders, pageRepeatRenders, spinnerMsPerS: median(spinner) };
+    return { ...first, settledMs, pageScriptMs, pageCardRenders, pageRepeatRenders, spinnerMsPerS: median(spinner) };
   } finally {
-    await context.close();
+    stopRouting();
+    await browser.closeContext(context);
   }
 }
 
-async function cardRenders(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __bench: { cardRenders: number } }).__bench.cardRenders);
-}
-
-async function cardsShown(page: Page): Promise<number> {
-  return page.evaluate(() => document.querySelectorAll('.trip-card').length);
+/** Traces the browser from now until `stop`, which writes the trace's events to a file. */
+function startTrace(browser: PipeBrowser): { started: Promise<unknown>; stop: (path: string) => Promise<void> } {
+  const events: unknown[] = [];
+  const offData = browser.on('Tracing.dataCollected', (params) => events.push(...(params['value'] as unknown[])));
+  const started = browser.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
+  return {
+    started,
+    async stop(path) {
+      const complete = new Promise((resolve) => {
+        const off = browser.on('Tracing.tracingComplete', () => {
+          off();
+          resolve(0);
+        });
+      });
+      await browser.send('Tracing.end');
+      await complete;
+      offData();
+      writeFileSync(path, JSON.stringify({ traceEvents: events }));
+    },
+  };
 }
 
 /** Answers every request with the trips payload, as the stand-in server would (same origin rules). */
@@ -223,7 +296,13 @@ async function serveTrips(payload: Buffer, origin: string): Promise<Server> {
 }
 
 /** Runs and prints the trips page figures; returns how many missed their goal. */
-export async function runTripsPageBench(browser: Browser, origin: string, api: string, account: { userName: string; password: string }): Promise<number> {
+export async function runTripsPageBench(
+  chromium: string,
+  args: readonly string[],
+  origin: string,
+  api: string,
+  account: { userName: string; password: string },
+): Promise<number> {
   const payload = Buffer.from(JSON.stringify({ dailyTrips: generateTripMaps(TRIPS) }));
   const data = await serveTrips(payload, origin);
   const login = (await (
@@ -231,12 +310,22 @@ export async function runTripsPageBench(browser: Browser, origin: string, api: s
   ).json()) as { token: string; user: { id: number | string } };
   const session = { id: String(login.user.id), token: login.token };
   const runs: TripsPageRun[] = [];
+  // The automation library's own settings where they matter here: no throttling of a page it does not see as shown.
+  const browser = await PipeBrowser.launch(chromium, [
+    ...args,
+    '--disable-background-timer-throttling',
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
+    '--hide-scrollbars',
+    '--mute-audio',
+  ]);
   try {
     for (let i = 0; i < RUNS; i++) {
-      runs.push(await tripsPageRun(browser, origin, session));
+      runs.push(await tripsPageRun(browser, origin, session, TRACE_DIR ? join(TRACE_DIR, `trips_page_${i + 1}.json`) : undefined));
       if (process.env.VELKO_BENCH_VERBOSE) console.log(JSON.stringify(runs.at(-1)));
     }
   } finally {
+    await browser.close();
     await new Promise((r) => data.close(r));
   }
 

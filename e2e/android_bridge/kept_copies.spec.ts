@@ -35,7 +35,8 @@ test('kept sealed in the preferences with the key in secure storage, shown offli
 
   await expect.poll(() => keptNames(native)).toEqual(COPIES);
   const prefs = await native.stored('Preferences');
-  for (const copy of COPIES) expect(prefs[copy]).toMatch(/^v1\.[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+  // Sealed in segments, each a nonce and its sealed text.
+  for (const copy of COPIES) expect(prefs[copy]).toMatch(/^v2(\.[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+)+$/);
   for (const text of [...codes, name]) expect(JSON.stringify(prefs), text).not.toContain(text);
   expect((await native.stored('SecureStorage'))[KEY]).toMatch(/^[A-Za-z0-9+/]{43}=$/);
   // The page's own stores hold nothing of them: they are the device's.

@@ -1,6 +1,7 @@
 import { devLog } from '../utils/dev_log';
 import { leadingElements, type LeadingItems } from './leading_items';
 import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
+import { parseJsonInSlices } from './sliced_json';
 import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
 /**
@@ -39,6 +40,24 @@ export function decodeAnswer(text: string): unknown {
   if (text === '') return text;
   try {
     return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * `decodeAnswer` for a long text: the lists of the answer's object are decoded a piece at a time, in tasks of about
+ * TASK_SLICE_MS each, so that a list of thousands never holds the page for long.
+ */
+export async function decodeAnswerInSlices(text: string): Promise<unknown> {
+  let sliceStart = performance.now();
+  const pause = async () => {
+    if (performance.now() - sliceStart < TASK_SLICE_MS) return;
+    await nextTask();
+    sliceStart = performance.now();
+  };
+  try {
+    return await parseJsonInSlices(text, pause);
   } catch {
     return text;
   }
@@ -170,12 +189,17 @@ export class HttpTransport {
       texts.push(decoder.decode());
       const text = texts.length === 1 ? texts[0]! : texts.join('');
       texts.length = 0;
-      // A long answer is read in the next task: the last part's task stays short and the page can paint first.
+      // A long answer is decoded from the next task on, in slices: the last part's task stays short and the page
+      // can paint first.
+      let data: unknown;
       if (text.length >= LARGE_ANSWER_CHARS) {
         await nextTask();
         if (abortedFor !== null) throw new TransportError(abortedFor, what);
+        data = await decodeAnswerInSlices(text);
+        if (abortedFor !== null) throw new TransportError(abortedFor, what);
+      } else {
+        data = decodeAnswer(text);
       }
-      const data = decodeAnswer(text);
       const answer: TransportResponse = { status: response.status, data };
       devLog('←', what, response.status);
       if (response.status < 200 || response.status > 299) throw new TransportError('badResponse', what, { response: answer });

@@ -113,6 +113,21 @@ describe('HttpTransport with leading items', () => {
     expect(taken).toEqual([]);
   });
 
+  it('decodes a long answer in slices as JSON.parse would, and hands back one that is no JSON as its text', async () => {
+    const list = Array.from({ length: 3000 }, (_, i) => ({ id: i, note: `${padding.slice(0, 100)} },{ ${i}` }));
+    const whole = JSON.stringify({ message: 'success', dailyTrips: list, after: [1] });
+    for (const [text, want] of [
+      [whole, JSON.parse(whole) as unknown],
+      [`${whole.slice(0, -1)},}`, `${whole.slice(0, -1)},}`],
+    ] as const) {
+      const body = streamedFetch();
+      const { sent } = sendToday(body, 1);
+      body.push(text);
+      body.end();
+      await expect(sent).resolves.toEqual(want);
+    }
+  });
+
   it('hands over nothing from an error answer', async () => {
     const body = streamedFetch(500);
     const { taken, sent } = sendToday(body, 1);

@@ -17,16 +17,16 @@ export interface LeadingItems {
 /** What the text so far tells: the first elements, "more" text is needed, or "none" will come from this answer. */
 export type LeadingResult = unknown[] | 'more' | 'none';
 
-const isSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
+export const isSpace = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
 
-function skipSpace(text: string, from: number): number {
+export function skipSpace(text: string, from: number): number {
   let i = from;
   while (i < text.length && isSpace(text.charCodeAt(i))) i++;
   return i;
 }
 
 /** The index just past the string starting at `from` (its opening quote), or -1 when it does not end yet. */
-function stringEnd(text: string, from: number): number {
+export function stringEnd(text: string, from: number): number {
   let at = from + 1;
   for (;;) {
     const quote = text.indexOf('"', at);
@@ -42,7 +42,7 @@ function stringEnd(text: string, from: number): number {
  * The index just past the JSON value starting at `from`, or -1 when the text ends inside it (a number or word at
  * the very end may go on too). Only the structure is followed; JSON.parse judges the value itself.
  */
-function valueEnd(text: string, from: number): number {
+export function valueEnd(text: string, from: number): number {
   const first = text.charCodeAt(from);
   if (first === 34 /* " */) return stringEnd(text, from);
   if (first === 123 /* { */ || first === 91 /* [ */) {

@@ -25,7 +25,7 @@ describe('KeptCopyStore', () => {
     const { vault, clock, store } = setup();
     await store.keep('trips_today', '17', LIST);
     const sealed = sealedOf(vault, 'trips_today');
-    expect(sealed).toMatch(/^v1\./);
+    expect(sealed).toMatch(/^v2\.[A-Za-z0-9+/]{16}\.[A-Za-z0-9+/=]+$/);
     for (const plain of ['DT40387', 'Waleed', '"17"']) expect(sealed).not.toContain(plain);
     // The key's bytes are in secure storage only, and what the page holds of it cannot be read out.
     expect(vault.secure.entries.get(KEPT_COPIES_KEY)).toMatch(/^[A-Za-z0-9+/]{43}=$/);
@@ -75,11 +75,45 @@ describe('KeptCopyStore', () => {
     expect(sealedOf(s.vault, 'notifications')).toBeUndefined();
   });
 
-  it('gives back a long list whole, as it was kept in slices', async () => {
-    const { store } = setup();
+  it('gives back a long list whole, as it was kept in slices and sealed in segments', async () => {
+    const { vault, store } = setup();
     const long = generateTripMaps(3000);
     await store.keep('trips_past', '17', long);
+    expect(sealedOf(vault, 'trips_past')!.split('.').length).toBeGreaterThan(5);
     expect((await store.restore('trips_past', '17', asIs))?.data).toEqual(long);
+  });
+
+  // Segments of the same copy, or of another copy of the same list under the same key, put together otherwise.
+  const spliced: [what: string, splice: (parts: string[], other: string[]) => string[]][] = [
+    ['the last segment dropped', (p) => p.slice(0, -2)],
+    ['a middle segment dropped', (p) => [...p.slice(0, 3), ...p.slice(5)]],
+    ['two segments swapped', (p) => [p[0]!, ...p.slice(3, 5), ...p.slice(1, 3), ...p.slice(5)]],
+    ['a segment of another copy', (p, o) => [...p.slice(0, 3), ...o.slice(3, 5), ...p.slice(5)]],
+    ['the segments of another copy after the first', (p, o) => [...p.slice(0, 3), ...o.slice(3)]],
+  ];
+
+  it.each(spliced)('counts a long copy with %s as none', async (_what, splice) => {
+    const { vault, store } = setup();
+    const long = generateTripMaps(2000);
+    await store.keep('trips_today', '17', long);
+    const other = sealedOf(vault, 'trips_today')!.split('.');
+    await store.keep('trips_today', '17', long);
+    const parts = sealedOf(vault, 'trips_today')!.split('.');
+    expect(parts.length).toBeGreaterThanOrEqual(7);
+    vault.preferences.entries.set(keptCopyPreference('trips_today'), splice(parts, other).join('.'));
+    expect(await store.restore('trips_today', '17', asIs)).toBeNull();
+  });
+
+  it('still opens a copy sealed whole, as copies were before they were sealed in segments', async () => {
+    const { vault, store } = setup();
+    const key = (await vault.key(true))!;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const plain = new TextEncoder().encode(JSON.stringify({ name: 'profile', supervisorId: '17', savedAt: T0, data: LIST }));
+    const additionalData = new TextEncoder().encode('velko-kept-copy:profile');
+    const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, plain));
+    const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    vault.preferences.entries.set(keptCopyPreference('profile'), `v1.${b64(iv)}.${b64(sealed)}`);
+    expect(await store.restore('profile', '17', asIs)).toEqual({ data: LIST, savedAt: T0 });
   });
 
   it('keeps a copy up to just under 24 hours', async () => {

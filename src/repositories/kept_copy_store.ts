@@ -6,7 +6,11 @@ import { nextTask } from '../utils/next_task';
 export const KEPT_COPY_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** A copy dated this far ahead of the device's clock (a clock set back since) cannot be trusted for its age. */
 const CLOCK_SKEW_MS = 5 * 60 * 1000;
-const FORMAT = 'v1';
+/** A copy sealed whole, as copies were before they were sealed in segments: still opened. */
+const FORMAT_WHOLE = 'v1';
+/** Sealed in segments of about SEGMENT_BYTES each, so no single encryption or copy holds the page for long. */
+const FORMAT = 'v2';
+const SEGMENT_BYTES = 512 * 1024;
 
 /** What is sealed: whose copy it is and when it was loaded travel inside the encryption with the list itself. */
 interface Envelope {
@@ -35,32 +39,47 @@ function slicer() {
   };
 }
 
-/** `head`, the JSON text of `value`, then `tail`, as UTF-8; a list is written element by element, in slices. */
-async function jsonBytes(head: string, value: unknown, tail: string): Promise<Uint8Array<ArrayBuffer>> {
+/**
+ * `head`, the JSON text of `value`, then `tail`, as UTF-8 in pieces of about SEGMENT_BYTES each (the last one may
+ * be shorter); a list is written element by element, in slices.
+ */
+async function* jsonSegments(head: string, value: unknown, tail: string): AsyncGenerator<Uint8Array<ArrayBuffer>> {
   const encoder = new TextEncoder();
   const pause = slicer();
-  const chunks: Uint8Array[] = [];
+  let chunks: Uint8Array[] = [];
+  let bytes = 0;
+  const take = (text: string) => {
+    const chunk = encoder.encode(text);
+    chunks.push(chunk);
+    bytes += chunk.length;
+  };
+  const segment = () => {
+    const out = new Uint8Array(bytes);
+    let at = 0;
+    for (const chunk of chunks) {
+      out.set(chunk, at);
+      at += chunk.length;
+    }
+    chunks = [];
+    bytes = 0;
+    return out;
+  };
   if (!Array.isArray(value)) {
-    chunks.push(encoder.encode(`${head}${JSON.stringify(value) ?? 'null'}${tail}`));
+    take(`${head}${JSON.stringify(value) ?? 'null'}${tail}`);
   } else {
     let batch = `${head}[`;
     for (let i = 0; i < value.length; i++) {
       batch += (i > 0 ? ',' : '') + (JSON.stringify(value[i]) ?? 'null');
       if ((i & 31) === 31) {
-        chunks.push(encoder.encode(batch));
+        take(batch);
         batch = '';
+        if (bytes >= SEGMENT_BYTES) yield segment();
         await pause();
       }
     }
-    chunks.push(encoder.encode(`${batch}]${tail}`));
+    take(`${batch}]${tail}`);
   }
-  const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
+  yield segment();
 }
 
 /** Base64 in pieces whose length is a multiple of 3, so the pieces' texts join into the whole one. */
@@ -83,6 +102,13 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 /** Binds each copy to its slot, so a copy moved to another slot fails to open. */
 const slotLabel = (name: KeptCopyName) => new TextEncoder().encode(`velko-kept-copy:${name}`);
+
+/**
+ * What a segment of a copy is sealed with besides its slot: its place, whether it is the last one, and the first
+ * segment's nonce, which names the copy. Segments cannot be dropped, reordered or mixed with another copy's.
+ */
+const segmentLabel = (name: KeptCopyName, index: number, last: boolean, copyNonce: string) =>
+  new TextEncoder().encode(`velko-kept-copy:${name}:${index}:${last ? 'last' : 'more'}:${copyNonce}`);
 
 /**
  * The last lists shown to the signed-in supervisor, kept encrypted (AES-GCM, a fresh 96-bit nonce each time) for a
@@ -111,10 +137,28 @@ export class KeptCopyStore {
       const key = await this.vault.key(true);
       if (!key || generation !== this.generation) return;
       const head: Omit<Envelope, 'data'> = { name, supervisorId, savedAt };
-      const plain = await jsonBytes(`${JSON.stringify(head).slice(0, -1)},"data":`, data, '}');
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: slotLabel(name) }, key, plain));
-      const sealedText = `${FORMAT}.${await toBase64(iv)}.${await toBase64(sealed)}`;
+      // Each segment is sealed under a fresh nonce as soon as it is written, the next one in a later task.
+      const sealedParts: string[] = [FORMAT];
+      let copyNonce = '';
+      let index = 0;
+      let pending: Uint8Array<ArrayBuffer> | null = null;
+      const seal = async (plain: Uint8Array<ArrayBuffer>, last: boolean) => {
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const ivText = await toBase64(iv);
+        if (index === 0) copyNonce = ivText;
+        const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: segmentLabel(name, index, last, copyNonce) }, key, plain);
+        sealedParts.push(ivText, await toBase64(new Uint8Array(sealed)));
+        index++;
+        await nextTask();
+      };
+      // A segment is sealed once the next one is known, so the last one is told as such.
+      for await (const segment of jsonSegments(`${JSON.stringify(head).slice(0, -1)},"data":`, data, '}')) {
+        if (generation !== this.generation) return;
+        if (pending) await seal(pending, false);
+        pending = segment;
+      }
+      if (pending) await seal(pending, true);
+      const sealedText = sealedParts.join('.');
       if (generation !== this.generation) return;
       await this.vault.write(name, sealedText);
     });
@@ -158,11 +202,23 @@ export class KeptCopyStore {
   }
 
   private async open(name: KeptCopyName, sealed: string): Promise<Envelope> {
-    const [format, iv, data, ...rest] = sealed.split('.');
-    if (format !== FORMAT || !iv || !data || rest.length > 0) throw new Error('not a sealed copy');
+    const [format, ...parts] = sealed.split('.');
+    const whole = format === FORMAT_WHOLE && parts.length === 2;
+    if (!(whole || (format === FORMAT && parts.length >= 2 && parts.length % 2 === 0)) || parts.some((p) => p === '')) throw new Error('not a sealed copy');
     const key = await this.vault.key(false);
     if (!key) throw new Error('no key');
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv), additionalData: slotLabel(name) }, key, fromBase64(data));
+    const segments: Uint8Array[] = [];
+    for (let i = 0; i < parts.length; i += 2) {
+      const index = i / 2;
+      const additionalData = whole ? slotLabel(name) : segmentLabel(name, index, i + 2 === parts.length, parts[0]!);
+      segments.push(new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(parts[i]!), additionalData }, key, fromBase64(parts[i + 1]!))));
+    }
+    const plain = new Uint8Array(segments.reduce((n, s) => n + s.length, 0));
+    let at = 0;
+    for (const segment of segments) {
+      plain.set(segment, at);
+      at += segment.length;
+    }
     const envelope = JSON.parse(new TextDecoder().decode(plain)) as Partial<Envelope> | null;
     if (
       typeof envelope !== 'object' ||

@@ -48,8 +48,11 @@ function logTripsAnswer(kind: TripKind, answer: unknown): void {
   });
 }
 
-/** Trips shown before the whole answer is read: enough for the first screen. */
-const FIRST_TRIPS = 20;
+/**
+ * Trips shown before the whole answer is read: enough to fill the first screen (a card is about 400 px tall), and
+ * no more, since each one adds to the first frame's work.
+ */
+const FIRST_TRIPS = 5;
 
 /**
  * The first trips of a long answer, shown while the rest is read and parsed when the list is empty meanwhile (a

@@ -5,6 +5,12 @@ export const KEPT_COPIES_DB = 'velko-kept-copies';
 const KEYS = 'keys';
 const COPIES = 'copies';
 const KEY_ID = 'aes-key';
+/** A copy longer than this is kept in pieces of this length. */
+const PIECE_CHARS = 512 * 1024;
+
+const pieceKey = (name: KeptCopyName, i: number) => `${name}#${i}`;
+/** Every piece of a copy, and no other copy's. */
+const piecesOf = (name: KeptCopyName) => IDBKeyRange.bound(`${name}#`, `${name}#\uffff`);
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -51,11 +57,39 @@ export function browserKeptCopies(): KeptCopyVault {
     async read(name: KeptCopyName) {
       const stored = await run<unknown>(COPIES, 'readonly', (s) => s.get(name));
       if (stored === undefined || stored === null) return null;
-      // Anything but a sealed text cannot be opened, and is deleted as unreadable above.
-      return typeof stored === 'string' ? stored : '';
+      if (typeof stored === 'string') return stored;
+      // A long copy is kept in pieces, each a value of its own. Anything else cannot be opened, and is deleted as
+      // unreadable above.
+      const pieces = typeof stored === 'object' ? (stored as { pieces?: unknown }).pieces : undefined;
+      if (typeof pieces !== 'number' || !Number.isSafeInteger(pieces) || pieces < 1) return '';
+      const texts: string[] = [];
+      for (let i = 0; i < pieces; i++) {
+        const piece = await run<unknown>(COPIES, 'readonly', (s) => s.get(pieceKey(name, i)));
+        // A piece missing: what is left cannot be opened, and is deleted as unreadable above.
+        if (typeof piece !== 'string') return '';
+        texts.push(piece);
+      }
+      return texts.join('');
     },
-    write: (name, sealed) => run(COPIES, 'readwrite', (s) => s.put(sealed, name)),
-    remove: (name) => run(COPIES, 'readwrite', (s) => s.delete(name)),
+    async write(name, sealed) {
+      await run(COPIES, 'readwrite', (s) => s.delete(piecesOf(name)));
+      if (sealed.length <= PIECE_CHARS) {
+        await run(COPIES, 'readwrite', (s) => s.put(sealed, name));
+        return;
+      }
+      // Each piece is stored in a task of its own: storing a long text at once holds the page while it is copied.
+      let pieces = 0;
+      for (let at = 0; at < sealed.length; at += PIECE_CHARS, pieces++) {
+        const piece = sealed.slice(at, at + PIECE_CHARS);
+        const i = pieces;
+        await run(COPIES, 'readwrite', (s) => s.put(piece, pieceKey(name, i)));
+      }
+      await run(COPIES, 'readwrite', (s) => s.put({ pieces }, name));
+    },
+    async remove(name) {
+      await run(COPIES, 'readwrite', (s) => s.delete(name));
+      await run(COPIES, 'readwrite', (s) => s.delete(piecesOf(name)));
+    },
     async removeAll() {
       await run(COPIES, 'readwrite', (s) => s.clear());
       await run(KEYS, 'readwrite', (s) => s.clear());
