@@ -1,6 +1,7 @@
 import maplibregl, { type Map as MapLibreMap, type StyleSpecification } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { tileUrl } from '../../../config';
+import { lightenPollFrames } from './poll_frames';
 import { TILE_ATTRIBUTION, TILE_MAX_ZOOM, TILE_SIZE } from './tile_source';
 
 export const OPENING_CENTER: [number, number] = [35.9106, 31.9539];
@@ -52,6 +53,7 @@ export function createLiveMap(container: HTMLElement): MapLibreMap {
     cooperativeGestures: false,
     fadeDuration: 0,
   });
+  lightenPollFrames(map);
   Object.defineProperty(container, MAP_INSTANCE_KEY, { value: map, configurable: true });
   const remove = map.remove.bind(map);
   map.remove = () => {

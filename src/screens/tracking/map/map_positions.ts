@@ -136,7 +136,10 @@ export class MapPositions {
         'circle-pitch-alignment': 'map',
       },
     });
-    map.addSource(POSITIONS_SOURCE, { type: 'geojson', data: this.positionsData() });
+    // A bus is drawn from the one tile its point falls in; the default margin (128 pixels) would also copy every bus
+    // near a tile's edge into its neighbours, to be laid out there and thrown away. None at all loses a bus lying on
+    // an edge; one pixel keeps it in exactly one tile.
+    map.addSource(POSITIONS_SOURCE, { type: 'geojson', data: this.positionsData(), buffer: 1 });
     // Under the buses: labels give way to each other (one that would overlap another is left out), never to a bus.
     map.addLayer({
       id: LABELS_LAYER,
