@@ -42,10 +42,13 @@ afterEach(() => {
 describe('TripsListViewContent', { timeout: 20_000 }, () => {
   it('reveals 10, 20, then 25 of 25 trips, each after two seconds at the end; a further arrival only waits', async () => {
     vi.spyOn(apiClient, 'getTodayDailyTrips').mockResolvedValue(answer(25));
+    drawn.length = 0;
     await renderPage(() => <TripsListViewContent kind={TripKind.today} />);
     await settle();
     expect(cardCount()).toBe(10);
     expect(bodyBusy()).toBe(false);
+    // The first screen's cards come first and the rest of the page after them; none is drawn twice.
+    expect(drawn).toEqual(Array.from({ length: 10 }, (_, i) => `C${i}`));
 
     for (const [before, after] of [[10, 20], [20, 25], [25, 25]] as const) {
       drawn.length = 0;

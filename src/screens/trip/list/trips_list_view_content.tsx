@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { TripKind, tripKindToString } from '../../../constants/app_enum';
 import { takeSignInFetch, tripsListShown } from '../../home/start_up_order';
 import { onlyNeedingAttention, type TripAttention } from '../../../models/trip_attention';
@@ -52,6 +52,38 @@ const TripsListItem = memo(function TripsListItem({
     </li>
   );
 });
+
+/** Cards that fill a phone's first screen: drawn at once, the rest of a page right after. */
+export const FIRST_SCREEN_CARDS = 4;
+
+/**
+ * The cards of the shown trips. When the list first appears, the first screen's worth is drawn in the render that
+ * brings it and the rest in a render React can interrupt, so that the page never holds the main thread for the
+ * whole first page at once; a revealed page is drawn the same way, after the cards shown.
+ */
+function TripCards({
+  trips,
+  keys,
+  langCode,
+  busy,
+  reasons,
+}: {
+  trips: readonly TripModel[];
+  keys: readonly string[];
+  langCode: string;
+  busy: boolean;
+  reasons: ReadonlyMap<TripModel, TripAttention>;
+}) {
+  const count = useDeferredValue(trips.length, Math.min(trips.length, FIRST_SCREEN_CARDS));
+  const drawn = count >= trips.length ? trips : trips.slice(0, count);
+  return (
+    <ul className="trips-cards">
+      {drawn.map((trip, i) => (
+        <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={busy} attention={reasons.get(trip)} />
+      ))}
+    </ul>
+  );
+}
 
 /** The scrolling body of one trips list: ten more cards at each arrival at the end, pull-to-refresh, busy overlays. */
 export function TripsListViewContent({ kind }: { kind: TripKind }) {
@@ -157,9 +189,7 @@ export function TripsListViewContent({ kind }: { kind: TripKind }) {
       <PullToRefresh onRefresh={showList ? fetchTrips : handleRefresh} scrollRef={scrollRef} label={l10n.tripsRefreshing}>
         <div ref={scrollRef} className="trips-scroll" onScroll={onScroll} data-testid={`trips-scroll-${kind}`}>
           {showList ? (
-            <ul className="trips-cards">
-              {visible?.map((trip, i) => <TripsListItem key={keys[i]} trip={trip} langCode={langCode} busy={loading} attention={attention.reasons.get(trip)} />)}
-            </ul>
+            <TripCards trips={visible ?? []} keys={keys} langCode={langCode} busy={loading} reasons={attention.reasons} />
           ) : looks.failed ? (
             // Nothing to show because the fetch failed: say so, never "no results".
             <div className="trips-failure" style={{ paddingTop: screen.height * 0.12 }}>
