@@ -39,6 +39,17 @@ function slicer() {
   };
 }
 
+/** The chunks one after the other, in one array. */
+function joinBytes(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
 /**
  * `head`, the JSON text of `value`, then `tail`, as UTF-8 in pieces of about SEGMENT_BYTES each (the last one may
  * be shorter); a list is written element by element, in slices.
@@ -54,12 +65,7 @@ async function* jsonSegments(head: string, value: unknown, tail: string): AsyncG
     bytes += chunk.length;
   };
   const segment = () => {
-    const out = new Uint8Array(bytes);
-    let at = 0;
-    for (const chunk of chunks) {
-      out.set(chunk, at);
-      at += chunk.length;
-    }
+    const out = joinBytes(chunks);
     chunks = [];
     bytes = 0;
     return out;
@@ -213,12 +219,7 @@ export class KeptCopyStore {
       const additionalData = whole ? slotLabel(name) : segmentLabel(name, index, i + 2 === parts.length, parts[0]!);
       segments.push(new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(parts[i]!), additionalData }, key, fromBase64(parts[i + 1]!))));
     }
-    const plain = new Uint8Array(segments.reduce((n, s) => n + s.length, 0));
-    let at = 0;
-    for (const segment of segments) {
-      plain.set(segment, at);
-      at += segment.length;
-    }
+    const plain = joinBytes(segments);
     const envelope = JSON.parse(new TextDecoder().decode(plain)) as Partial<Envelope> | null;
     if (
       typeof envelope !== 'object' ||
