@@ -2,6 +2,7 @@ import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent, SymbolLayer
 import { trackingStateLook, type DriverLocationModel } from '../../../models/driver_location_model';
 import { BUS_ICON_ID, BUS_ICON_PIXEL_RATIO, loadBusIcon, type IconImage } from './bus_icon';
 import { driverFeatures, stateColorExpression } from './driver_features';
+import { postedWhole } from './worker_post';
 import { LabelImages, labelImageId, labelLook, loadLabelFonts, MAX_LABELLED, type LabelLook } from './label_images';
 
 type SourceData = Parameters<GeoJSONSource['setData']>[0];
@@ -230,7 +231,7 @@ export class MapPositions {
     const { label, ids } = this.ready ? this.labelled() : { label: undefined, ids: new Set<string>() };
     const data = driverFeatures(this.locations, { followedDriverId: this.followedDriverId, hiddenStates: this.hiddenStates, label });
     this.labelImages?.use(ids);
-    return data as SourceData;
+    return postedWhole(data) as SourceData;
   }
 
   private followedData(): SourceData {
@@ -239,8 +240,8 @@ export class MapPositions {
     const l = this.locations[i];
     if (!l || this.hiddenStates.has(trackingStateLook(l.trackingStatus).state)) return EMPTY;
     const text = this.labels === null ? '' : this.labelText(l);
-    const properties = text === '' ? { i } : { i, label: labelImageId(text) };
-    return { type: 'FeatureCollection', features: [{ type: 'Feature', properties, geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] } }] };
+    const properties = text === '' ? {} : { label: labelImageId(text) };
+    return { type: 'FeatureCollection', features: [{ type: 'Feature', id: i, properties, geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] } }] };
   }
 
   private trailData(): SourceData {
@@ -286,7 +287,7 @@ export class MapPositions {
     // The topmost marker under the finger is the one drawn last: the followed bus, else the latest in the list.
     let top = -1;
     for (const f of e.features ?? []) {
-      const i = Number(f.properties?.i ?? -1);
+      const i = typeof f.id === 'number' ? f.id : -1;
       if (this.locations[i]?.driverId === this.followedDriverId) {
         top = i;
         break;
