@@ -194,7 +194,7 @@ window.bench = {
     await mapPoll(next());
   },
   timedPolls,
-  drawn: () => new Set(map.queryRenderedFeatures({ layers: [POSITIONS_LAYER] }).map((f) => f.properties.i as number)).size,
+  drawn: () => new Set(map.queryRenderedFeatures({ layers: [POSITIONS_LAYER] }).map((f) => f.id as number)).size,
   parsing(rounds, runs) {
     const json: number[] = [];
     const build: number[] = [];

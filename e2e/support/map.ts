@@ -30,7 +30,7 @@ export async function renderedMarkers(page: Page): Promise<RenderedMarker[]> {
     if (!map) return [];
     const m = map as {
       getLayer(id: string): unknown;
-      queryRenderedFeatures(options: { layers: string[] }): { properties: Record<string, unknown>; geometry: { coordinates: [number, number] } }[];
+      queryRenderedFeatures(options: { layers: string[] }): { id?: number | string; properties: Record<string, unknown>; geometry: { coordinates: [number, number] } }[];
       project(p: [number, number]): { x: number; y: number };
     };
     if (!m.getLayer('driver-positions')) return [];
@@ -39,7 +39,7 @@ export async function renderedMarkers(page: Page): Promise<RenderedMarker[]> {
     for (const f of m.queryRenderedFeatures({ layers: ['driver-positions'] })) {
       const [lng, lat] = f.geometry.coordinates;
       const p = m.project([lng, lat]);
-      const i = Number(f.properties.i);
+      const i = Number(f.id);
       seen.set(i, { i, state: String(f.properties.state), heading: Number(f.properties.heading), lng, lat, x: box.left + p.x, y: box.top + p.y });
     }
     return [...seen.values()].sort((a, b) => a.i - b.i);
@@ -96,13 +96,13 @@ export async function renderedLabels(page: Page): Promise<RenderedLabel[]> {
   return page.evaluate(() => {
     const el = document.querySelector('[data-testid="live-map"]');
     const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
-      | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { properties: Record<string, unknown> }[] }
+      | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { id?: number | string; properties: Record<string, unknown> }[] }
       | undefined);
     if (!map?.getLayer('driver-labels')) return [];
     const seen = new Map<number, { i: number; text: string }>();
     // The followed bus's label has a layer of its own.
     for (const f of map.queryRenderedFeatures({ layers: ['driver-labels', 'driver-followed-label'] })) {
-      const i = Number(f.properties.i);
+      const i = Number(f.id);
       seen.set(i, { i, text: String(f.properties.label).replace(/^velko-label:/, '') });
     }
     return [...seen.values()].sort((a, b) => a.i - b.i);

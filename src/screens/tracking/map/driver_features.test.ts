@@ -11,8 +11,8 @@ describe('driverFeatures', () => {
     expect(driverFeatures(list)).toEqual({
       type: 'FeatureCollection',
       features: [
-        { type: 'Feature', geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { i: 0, heading: 90, state: 'moving' } },
-        { type: 'Feature', geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { i: 1, heading: 270, state: 'unknown' } },
+        { type: 'Feature', id: 0, geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { heading: 90, state: 'moving' } },
+        { type: 'Feature', id: 1, geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { heading: 270, state: 'unknown' } },
       ],
     });
     expect(driverFeatures([]).features).toEqual([]);
@@ -20,11 +20,24 @@ describe('driverFeatures', () => {
 
   it('moves the followed bus to the end, so it draws above the others, keeping its place in the list', () => {
     const list = [1, 2, 3].map((id) => new DriverLocationModel(id, 10 + id, `D${id}`, 31.95, 35.91, 0, 0, 1, 'moving'));
-    const order = (followedDriverId: number | null) => driverFeatures(list, { followedDriverId }).features.map((f) => f.properties.i);
+    const order = (followedDriverId: number | null) => driverFeatures(list, { followedDriverId }).features.map((f) => f.id);
     expect(order(1)).toEqual([1, 2, 0]);
     expect(order(3)).toEqual([0, 1, 2]);
     expect(order(99)).toEqual([0, 1, 2]);
     expect(order(null)).toEqual([0, 1, 2]);
+  });
+
+  it('labels a bus only where asked, and never lets one bus change what another shows', () => {
+    const list = [0, 1, 2].map((i) => new DriverLocationModel(i, 10 + i, `D${i}`, 31.95, 35.91, 0, 45, 1, 'moving'));
+    const { features } = driverFeatures(list, { label: (_l, i) => (i === 1 ? 'velko-label:D1' : undefined) });
+    expect(features.map((f) => f.properties)).toEqual([
+      { heading: 45, state: 'moving' },
+      { heading: 45, state: 'moving', label: 'velko-label:D1' },
+      { heading: 45, state: 'moving' },
+    ]);
+    // Unlabelled buses alike share one properties object; the labelled one has its own.
+    expect(features[0]!.properties).toBe(features[2]!.properties);
+    expect(features[1]!.properties).not.toBe(features[0]!.properties);
   });
 
   it('colours each state as the table says, and anything else grey', () => {

@@ -1,8 +1,6 @@
 import { trackingStateLook, TRACKING_STATE_LOOKS, type DriverLocationModel } from '../../../models/driver_location_model';
 
 export interface DriverFeatureProperties {
-  /** The location's place in the list, so that a tap finds its record. */
-  readonly i: number;
   readonly heading: number;
   readonly state: string;
   /** The picture of the label under the bus; absent for none. */
@@ -11,6 +9,8 @@ export interface DriverFeatureProperties {
 
 export interface DriverFeature {
   readonly type: 'Feature';
+  /** The location's place in the list, so that a tap finds its record. */
+  readonly id: number;
   readonly geometry: { readonly type: 'Point'; readonly coordinates: [number, number] };
   readonly properties: DriverFeatureProperties;
 }
@@ -29,13 +29,20 @@ export interface DriverFeatureOptions {
   readonly label?: (location: DriverLocationModel, i: number) => string | undefined;
 }
 
-function featureOf(l: DriverLocationModel, i: number, state: string, label: string | undefined): DriverFeature {
-  // No feature id: nothing reads one, and every field is copied to the map's worker at each poll.
-  return {
-    type: 'Feature',
-    geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
-    properties: label === undefined ? { i, heading: l.heading, state } : { i, heading: l.heading, state, label },
-  };
+/**
+ * The properties of unlabelled buses, one object for each state and heading: the collection is copied to the map's
+ * worker at every poll, and a copy takes an object met before as a reference to it.
+ */
+class SharedProperties {
+  private readonly byState = new Map<string, Map<number, DriverFeatureProperties>>();
+
+  of(state: string, heading: number): DriverFeatureProperties {
+    let byHeading = this.byState.get(state);
+    if (!byHeading) this.byState.set(state, (byHeading = new Map()));
+    let properties = byHeading.get(heading);
+    if (!properties) byHeading.set(heading, (properties = { heading, state }));
+    return properties;
+  }
 }
 
 /**
@@ -47,12 +54,20 @@ export function driverFeatures(locations: readonly DriverLocationModel[], option
   const hidden = options.hiddenStates;
   const label = options.label;
   const features: DriverFeature[] = [];
+  // Made afresh for each collection, so that the headings of past polls are not kept.
+  const shared = new SharedProperties();
   let top: DriverFeature | null = null;
   for (let i = 0; i < locations.length; i++) {
     const l = locations[i]!;
     const state = trackingStateLook(l.trackingStatus).state;
     if (hidden !== undefined && hidden.size > 0 && hidden.has(state)) continue;
-    const f = featureOf(l, i, state, label?.(l, i));
+    const text = label?.(l, i);
+    const f: DriverFeature = {
+      type: 'Feature',
+      id: i,
+      geometry: { type: 'Point', coordinates: [l.longitude, l.latitude] },
+      properties: text === undefined ? shared.of(state, l.heading) : { heading: l.heading, state, label: text },
+    };
     if (followed !== null && top === null && l.driverId === followed) top = f;
     else features.push(f);
   }
