@@ -46,8 +46,11 @@ export interface MapLike {
   getCanvas(): { readonly width: number; readonly height: number };
 }
 
-/** A frame waits at most this long for the rest of a poll's symbol tiles (about one frame). */
-export const HOLD_MS = 20;
+/**
+ * A frame waits at most this long for the rest of a poll's symbol tiles. The worker makes them one after another, a
+ * large fleet's over a good part of this; each frame drawn before the last arrives would place every bus once more.
+ */
+export const HOLD_MS = 200;
 
 /** Sets up both on a map just made (its style object exists from the start). */
 export function lightenPollFrames(map: MapLibreMap): void {
