@@ -167,7 +167,7 @@ export async function runMapBench(): Promise<number> {
       console.log(
         `\nLive map in Chromium ${page.context().browser()?.version()}, WebGL through SwiftShader: renderer main-thread CPU per poll ` +
           `(from the answer's text to the frame that shows it, plus ${TAIL_MS} ms), read from a trace, ` +
-          `the app's map and the DOM markers on screen one at a time in alternating rounds`,
+          `the app's map and the DOM markers on screen one at a time in alternating rounds, each round after one poll not measured`,
       );
 
       /** Runs the page's polls under a trace and returns each poll's cost by name. */

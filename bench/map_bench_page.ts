@@ -130,6 +130,9 @@ function onScreen(kind: Kind): void {
 async function timedPolls(kind: Kind, name: string, count: number): Promise<number[]> {
   onScreen(kind);
   await nextFrame();
+  // One poll outside the marks: coming back on screen (the DOM markers laid out again, the map's canvas shown
+  // again) is a cost of taking turns here, not of a poll.
+  await (kind === 'map' ? mapPoll(next()) : domPoll(next()));
   await rest();
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
