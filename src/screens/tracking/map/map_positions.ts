@@ -3,6 +3,7 @@ import { trackingStateLook, type DriverLocationModel } from '../../../models/dri
 import { BUS_ICON_ID, BUS_ICON_PIXEL_RATIO, loadBusIcon, type IconImage } from './bus_icon';
 import { driverFeatures, stateColorExpression } from './driver_features';
 import { postedWhole } from './worker_post';
+import { numberSymbolsInOrder } from './symbol_ids';
 import { LabelImages, labelImageId, labelLook, loadLabelFonts, MAX_LABELLED, type LabelLook } from './label_images';
 
 type SourceData = Parameters<GeoJSONSource['setData']>[0];
@@ -68,6 +69,7 @@ export class MapPositions {
   private trailEmpty = true;
   private disposed = false;
   private ready = false;
+  private undoNumbering: () => void = () => undefined;
 
   private readonly onSelect: (location: DriverLocationModel) => void;
   private readonly onReady: (() => void) | undefined;
@@ -179,6 +181,8 @@ export class MapPositions {
         'icon-halo-width': 1.4,
       },
     });
+    // The buses never fade: their symbols need ids unique at each poll, not matched across polls.
+    this.undoNumbering = numberSymbolsInOrder(map, POSITIONS_LAYER, () => (map as unknown as { _fadeDuration?: number })._fadeDuration === 0);
     map.on('click', POSITIONS_LAYER, this.onClick);
     map.on('mouseenter', POSITIONS_LAYER, this.onEnter);
     map.on('mouseleave', POSITIONS_LAYER, this.onLeave);
@@ -315,6 +319,7 @@ export class MapPositions {
     map.off('mouseenter', POSITIONS_LAYER, this.onEnter);
     map.off('mouseleave', POSITIONS_LAYER, this.onLeave);
     map.off('moveend', this.onMoveEnd);
+    this.undoNumbering();
     // The map may already be gone with its style.
     if (map.getStyle()) {
       for (const layer of [POSITIONS_LAYER, FOLLOWED_LABEL_LAYER, LABELS_LAYER, FOLLOWED_LAYER, TRAIL_LAYER]) if (map.getLayer(layer)) map.removeLayer(layer);
