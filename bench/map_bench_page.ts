@@ -150,7 +150,7 @@ async function timedPolls(kind: Kind, name: string, count: number): Promise<numb
 }
 
 function parseAndBuild(answer: Answer): number {
-  return driverFeatures(parse(answer)).features.length;
+  return driverFeatures(parse(answer)).collection.features.length;
 }
 
 function jsonOnly(answer: Answer): number {
@@ -197,7 +197,16 @@ window.bench = {
     await mapPoll(next());
   },
   timedPolls,
-  drawn: () => new Set(map.queryRenderedFeatures({ layers: [POSITIONS_LAYER] }).map((f) => f.id as number)).size,
+  drawn: () => {
+    // A feature draws every bus of one state and heading: the buses are its points.
+    const points = new Set<string>();
+    for (const f of map.queryRenderedFeatures({ layers: [POSITIONS_LAYER] })) {
+      const g = f.geometry;
+      const coordinates = g.type === 'Point' ? [g.coordinates] : g.type === 'MultiPoint' ? g.coordinates : [];
+      for (const [x, y] of coordinates) points.add(`${f.id}:${x}:${y}`);
+    }
+    return points.size;
+  },
   parsing(rounds, runs) {
     const json: number[] = [];
     const build: number[] = [];

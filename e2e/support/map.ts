@@ -30,17 +30,25 @@ export async function renderedMarkers(page: Page): Promise<RenderedMarker[]> {
     if (!map) return [];
     const m = map as {
       getLayer(id: string): unknown;
-      queryRenderedFeatures(options: { layers: string[] }): { id?: number | string; properties: Record<string, unknown>; geometry: { coordinates: [number, number] } }[];
+      queryRenderedFeatures(options: { layers: string[] }): { id?: number | string; properties: Record<string, unknown>; geometry: { type: string; coordinates: unknown } }[];
       project(p: [number, number]): { x: number; y: number };
     };
-    if (!m.getLayer('driver-positions')) return [];
+    // A feature draws every bus of one state and heading, one point each; the app says which buses those are.
+    const busesOf = (el as unknown as Record<symbol, ((id: number) => { i: number; lng: number; lat: number }[]) | undefined>)[Symbol.for('velko.liveMap.buses')];
+    if (!m.getLayer('driver-positions') || !busesOf) return [];
     const box = el.getBoundingClientRect();
     const seen = new Map<number, RenderedMarker>();
     for (const f of m.queryRenderedFeatures({ layers: ['driver-positions'] })) {
-      const [lng, lat] = f.geometry.coordinates;
-      const p = m.project([lng, lat]);
-      const i = Number(f.id);
-      seen.set(i, { i, state: String(f.properties.state), heading: Number(f.properties.heading), lng, lat, x: box.left + p.x, y: box.top + p.y });
+      const points = (f.geometry.type === 'Point' ? [f.geometry.coordinates] : f.geometry.coordinates) as [number, number][];
+      const buses = busesOf(Number(f.id));
+      for (const [lng, lat] of points) {
+        // The drawn point is the bus's position as the map's tiles keep it, a hair from the answer's.
+        let bus = buses[0];
+        for (const b of buses) if ((b.lng - lng) ** 2 + (b.lat - lat) ** 2 < (bus!.lng - lng) ** 2 + (bus!.lat - lat) ** 2) bus = b;
+        if (!bus) continue;
+        const p = m.project([lng, lat]);
+        seen.set(bus.i, { i: bus.i, state: String(f.properties.state), heading: Number(f.properties.heading), lng, lat, x: box.left + p.x, y: box.top + p.y });
+      }
     }
     return [...seen.values()].sort((a, b) => a.i - b.i);
   });
@@ -96,13 +104,15 @@ export async function renderedLabels(page: Page): Promise<RenderedLabel[]> {
   return page.evaluate(() => {
     const el = document.querySelector('[data-testid="live-map"]');
     const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
-      | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { id?: number | string; properties: Record<string, unknown> }[] }
+      | { getLayer(id: string): unknown; queryRenderedFeatures(o: { layers: string[] }): { id?: number | string; layer: { id: string }; properties: Record<string, unknown> }[] }
       | undefined);
-    if (!map?.getLayer('driver-labels')) return [];
+    const busesOf = (el as unknown as Record<symbol, ((id: number) => { i: number }[]) | undefined>)[Symbol.for('velko.liveMap.buses')];
+    if (!map?.getLayer('driver-labels') || !busesOf) return [];
     const seen = new Map<number, { i: number; text: string }>();
-    // The followed bus's label has a layer of its own.
+    // The followed bus's label has a layer and a source of its own, whose feature id is the bus's place in the list.
     for (const f of map.queryRenderedFeatures({ layers: ['driver-labels', 'driver-followed-label'] })) {
-      const i = Number(f.id);
+      const i = f.layer.id === 'driver-followed-label' ? Number(f.id) : busesOf(Number(f.id))[0]?.i;
+      if (i === undefined) continue;
       seen.set(i, { i, text: String(f.properties.label).replace(/^velko-label:/, '') });
     }
     return [...seen.values()].sort((a, b) => a.i - b.i);

@@ -1,45 +1,63 @@
 import { describe, expect, it } from 'vitest';
 import { DriverLocationModel } from '../../../models/driver_location_model';
-import { driverFeatures, stateColorExpression } from './driver_features';
+import { busUnder, driverFeatures, stateColorExpression } from './driver_features';
 
 describe('driverFeatures', () => {
-  it('gives one point per location in list order, longitude first, with its heading and shown state', () => {
-    const list = [
-      new DriverLocationModel(1, 10, 'A', 31.95, 35.91, 3, 90, 1, 'moving'),
-      new DriverLocationModel(2, 11, 'B', 32.01, 35.8, 0, 270, 1, 'parked'),
-    ];
-    expect(driverFeatures(list)).toEqual({
+  const at = (id: number, heading: number, status: string, lat = 31.95, lng = 35.91) =>
+    new DriverLocationModel(id, 10 + id, `D${id}`, lat, lng, 0, heading, 1, status);
+
+  it('draws buses alike in state and heading as the points of one feature, placed where the first comes', () => {
+    const list = [at(1, 90, 'moving', 31.95, 35.91), at(2, 270, 'parked', 32.01, 35.8), at(3, 90, 'moving', 31.9, 35.7), at(4, 90, 'idle', 31.8, 35.6)];
+    const { collection, members } = driverFeatures(list);
+    expect(collection).toEqual({
       type: 'FeatureCollection',
       features: [
-        { type: 'Feature', id: 0, geometry: { type: 'Point', coordinates: [35.91, 31.95] }, properties: { heading: 90, state: 'moving' } },
-        { type: 'Feature', id: 1, geometry: { type: 'Point', coordinates: [35.8, 32.01] }, properties: { heading: 270, state: 'unknown' } },
+        { type: 'Feature', id: 0, geometry: { type: 'MultiPoint', coordinates: [[35.91, 31.95], [35.7, 31.9]] }, properties: { heading: 90, state: 'moving' } },
+        { type: 'Feature', id: 1, geometry: { type: 'MultiPoint', coordinates: [[35.8, 32.01]] }, properties: { heading: 270, state: 'unknown' } },
+        { type: 'Feature', id: 2, geometry: { type: 'MultiPoint', coordinates: [[35.6, 31.8]] }, properties: { heading: 90, state: 'idle' } },
       ],
     });
-    expect(driverFeatures([]).features).toEqual([]);
+    expect(members).toEqual([[0, 2], [1], [3]]);
+    // A hidden state leaves its buses out, and their places with them.
+    expect(driverFeatures(list, { hiddenStates: new Set(['moving']) }).members).toEqual([[1], [3]]);
+    expect(driverFeatures([]).collection.features).toEqual([]);
+    // Ids may start where the caller says, the order kept.
+    expect(driverFeatures(list, { firstId: 1 << 20 }).collection.features.map((f) => f.id)).toEqual([1 << 20, (1 << 20) + 1, (1 << 20) + 2]);
   });
 
-  it('moves the followed bus to the end, so it draws above the others, keeping its place in the list', () => {
-    const list = [1, 2, 3].map((id) => new DriverLocationModel(id, 10 + id, `D${id}`, 31.95, 35.91, 0, 0, 1, 'moving'));
-    const order = (followedDriverId: number | null) => driverFeatures(list, { followedDriverId }).features.map((f) => f.id);
-    expect(order(1)).toEqual([1, 2, 0]);
-    expect(order(3)).toEqual([0, 1, 2]);
-    expect(order(99)).toEqual([0, 1, 2]);
-    expect(order(null)).toEqual([0, 1, 2]);
-  });
-
-  it('labels a bus only where asked, and never lets one bus change what another shows', () => {
-    const list = [0, 1, 2].map((i) => new DriverLocationModel(i, 10 + i, `D${i}`, 31.95, 35.91, 0, 45, 1, 'moving'));
-    const { features } = driverFeatures(list, { label: (_l, i) => (i === 1 ? 'velko-label:D1' : undefined) });
-    expect(features.map((f) => f.properties)).toEqual([
-      { heading: 45, state: 'moving' },
-      { heading: 45, state: 'moving', label: 'velko-label:D1' },
-      { heading: 45, state: 'moving' },
+  it('gives the followed bus and each labelled one a point of its own, the followed one last', () => {
+    const list = [0, 1, 2, 3].map((i) => at(i, 45, 'moving'));
+    const label = (_l: DriverLocationModel, i: number) => (i === 1 ? 'velko-label:D1' : undefined);
+    const { collection, members } = driverFeatures(list, { followedDriverId: 2, label });
+    expect(members).toEqual([[0, 3], [1], [2]]);
+    expect(collection.features.map((f) => [f.geometry.type, f.properties])).toEqual([
+      ['MultiPoint', { heading: 45, state: 'moving' }],
+      ['Point', { heading: 45, state: 'moving', label: 'velko-label:D1' }],
+      ['Point', { heading: 45, state: 'moving' }],
     ]);
-    // Unlabelled buses alike share one properties object; the labelled one has its own.
-    expect(features[0]!.properties).toBe(features[2]!.properties);
-    expect(features[1]!.properties).not.toBe(features[0]!.properties);
+    for (const followedDriverId of [99, null]) expect(driverFeatures(list, { followedDriverId }).members).toEqual([[0, 1, 2, 3]]);
   });
+});
 
+describe('busUnder', () => {
+  // Buses 0 and 2 are one feature; 1 is followed, the last feature. On screen a bus is where its longitude says.
+  const list = [0, 1, 2].map((i) => new DriverLocationModel(i, 10 + i, `D${i}`, 0, [100, 300, 140][i]!, 0, 0, 1, 'moving'));
+  const features = new Map([[7, [list[0]!, list[2]!]], [8, [list[1]!]]]);
+  const busesOf = (id: number) => features.get(id) ?? [];
+  const project = (l: DriverLocationModel) => ({ x: l.longitude, y: 50 });
+  const cases: [string, { id?: number | string }[], number, number | undefined][] = [
+    ['the one of a feature under the finger', [{ id: 7 }], 95, 0],
+    ['the one drawn last where two of a feature overlap', [{ id: 7 }], 120, 2],
+    ['the nearest when none of the feature seems under the finger', [{ id: 7 }], 60, 0],
+    ['the followed bus above a feature drawn before it', [{ id: 8 }, { id: 7 }], 120, 1],
+    ['nothing for a feature it does not know', [{ id: 3 }, { id: 'x' }], 100, undefined],
+  ];
+  it.each(cases)('takes %s', (_what, hit, x, expected) => {
+    expect(busUnder(hit, { x, y: 50 }, busesOf, project)?.driverId).toBe(expected);
+  });
+});
+
+describe('stateColorExpression', () => {
   it('colours each state as the table says, and anything else grey', () => {
     expect(stateColorExpression()).toEqual([
       'match', ['get', 'state'],

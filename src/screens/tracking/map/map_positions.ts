@@ -1,7 +1,7 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapLayerMouseEvent, SymbolLayerSpecification } from 'maplibre-gl';
 import { trackingStateLook, type DriverLocationModel } from '../../../models/driver_location_model';
 import { BUS_ICON_ID, BUS_ICON_PIXEL_RATIO, loadBusIcon, type IconImage } from './bus_icon';
-import { driverFeatures, stateColorExpression } from './driver_features';
+import { busUnder, driverFeatures, stateColorExpression } from './driver_features';
 import { postedWhole } from './worker_post';
 import { numberSymbolsInOrder } from './symbol_ids';
 import { LabelImages, labelImageId, labelLook, loadLabelFonts, MAX_LABELLED, type LabelLook } from './label_images';
@@ -31,6 +31,26 @@ export const FOLLOWED_SOURCE = 'driver-followed';
 export const FOLLOWED_LAYER = 'driver-followed';
 export const TRAIL_SOURCE = 'driver-trail';
 export const TRAIL_LAYER = 'driver-trail';
+/**
+ * Tests and diagnostics reach, through this key on the map's container, the buses a feature of the buses' source
+ * draws: by feature id, each bus's place in the list and position.
+ */
+export const BUSES_KEY = Symbol.for('velko.liveMap.buses');
+
+/**
+ * Each collection's feature ids start at a number of its own, so that a feature drawn from a collection the worker
+ * has not yet replaced (a tap just after a poll, or after the follow changed) is still known by its buses.
+ */
+const ID_SPAN = 1 << 20;
+const ID_GENERATIONS = 1 << 10;
+/** How many collections' buses are kept for that: the tiles drawn are never more than a poll or two behind. */
+const KEPT_COLLECTIONS = 4;
+
+interface Drawn {
+  readonly firstId: number;
+  readonly members: readonly (readonly number[])[];
+  readonly locations: readonly DriverLocationModel[];
+}
 
 const ORANGE = '#F48221';
 /** The ring around the followed bus, a little wider than the 50-unit marker. */
@@ -57,6 +77,9 @@ const NONE: ReadonlySet<string> = new Set();
  */
 export class MapPositions {
   private locations: readonly DriverLocationModel[] = [];
+  /** The buses of the last few collections given to the buses' source, newest last. */
+  private drawn: Drawn[] = [];
+  private generation = 0;
   private followedDriverId: number | null = null;
   private labels: LabelMode | null = null;
   private hiddenStates: ReadonlySet<string> = NONE;
@@ -183,6 +206,11 @@ export class MapPositions {
     });
     // The buses never fade: their symbols need ids unique at each poll, not matched across polls.
     this.undoNumbering = numberSymbolsInOrder(map, POSITIONS_LAYER, () => (map as unknown as { _fadeDuration?: number })._fadeDuration === 0);
+    const busesOf = (id: number) => {
+      const drawn = this.drawnOf(id);
+      return (drawn?.members[id - drawn.firstId] ?? []).map((i) => ({ i, lng: drawn!.locations[i]!.longitude, lat: drawn!.locations[i]!.latitude }));
+    };
+    Object.defineProperty(map.getContainer(), BUSES_KEY, { value: busesOf, configurable: true });
     map.on('click', POSITIONS_LAYER, this.onClick);
     map.on('mouseenter', POSITIONS_LAYER, this.onEnter);
     map.on('mouseleave', POSITIONS_LAYER, this.onLeave);
@@ -233,9 +261,12 @@ export class MapPositions {
 
   private positionsData(): SourceData {
     const { label, ids } = this.ready ? this.labelled() : { label: undefined, ids: new Set<string>() };
-    const data = driverFeatures(this.locations, { followedDriverId: this.followedDriverId, hiddenStates: this.hiddenStates, label });
+    const firstId = (this.generation++ % ID_GENERATIONS) * ID_SPAN;
+    const locations = this.locations;
+    const { collection, members } = driverFeatures(locations, { followedDriverId: this.followedDriverId, hiddenStates: this.hiddenStates, label, firstId });
+    this.drawn = [...this.drawn.slice(1 - KEPT_COLLECTIONS), { firstId, members, locations }];
     this.labelImages?.use(ids);
-    return postedWhole(data) as SourceData;
+    return postedWhole(collection) as SourceData;
   }
 
   private followedData(): SourceData {
@@ -288,19 +319,20 @@ export class MapPositions {
   };
 
   private readonly onClick = (e: MapLayerMouseEvent) => {
-    // The topmost marker under the finger is the one drawn last: the followed bus, else the latest in the list.
-    let top = -1;
-    for (const f of e.features ?? []) {
-      const i = typeof f.id === 'number' ? f.id : -1;
-      if (this.locations[i]?.driverId === this.followedDriverId) {
-        top = i;
-        break;
-      }
-      top = Math.max(top, i);
-    }
-    const location = this.locations[top];
+    const busesOf = (id: number) => {
+      const drawn = this.drawnOf(id);
+      return (drawn?.members[id - drawn.firstId] ?? []).map((i) => drawn!.locations[i]!);
+    };
+    const location = busUnder(e.features ?? [], e.point, busesOf, (l) => this.map.project([l.longitude, l.latitude]));
     if (location) this.onSelect(location);
   };
+
+  /** The collection a feature of the buses' source came from, if still kept. */
+  private drawnOf(id: number): Drawn | undefined {
+    const firstId = Math.floor(id / ID_SPAN) * ID_SPAN;
+    for (let k = this.drawn.length - 1; k >= 0; k--) if (this.drawn[k]!.firstId === firstId) return this.drawn[k];
+    return undefined;
+  }
 
   private readonly onEnter = () => {
     this.map.getCanvas().style.cursor = 'pointer';
@@ -320,6 +352,7 @@ export class MapPositions {
     map.off('mouseleave', POSITIONS_LAYER, this.onLeave);
     map.off('moveend', this.onMoveEnd);
     this.undoNumbering();
+    Reflect.deleteProperty(map.getContainer(), BUSES_KEY);
     // The map may already be gone with its style.
     if (map.getStyle()) {
       for (const layer of [POSITIONS_LAYER, FOLLOWED_LABEL_LAYER, LABELS_LAYER, FOLLOWED_LAYER, TRAIL_LAYER]) if (map.getLayer(layer)) map.removeLayer(layer);
