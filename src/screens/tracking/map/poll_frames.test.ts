@@ -82,6 +82,30 @@ describe('keepSteadyPlacement', () => {
     place.mockReturnValueOnce(true);
     expect(style._updatePlacement(camera(), false, 0, true, false)).toBe(true);
   });
+
+  it('asks no frame more for a placement marked stale by the buckets it was made from, without fades only', () => {
+    const { style, place, arrive } = fakeStyle();
+    keepSteadyPlacement(style);
+    // The library, given new buckets, makes the whole placement and marks it stale, or leaves it for later frames.
+    let done = true;
+    place.mockImplementation(() => {
+      const placement = { stale: true };
+      style.placement = placement;
+      style.pauseablePlacement = { isDone: () => done, placement };
+      return true;
+    });
+    const cases: [string, number, boolean, boolean][] = [
+      ['made whole without fades', 0, true, false],
+      ['with fades', 300, true, true],
+      ['not finished', 0, false, true],
+    ];
+    for (const [what, fade, whole, dirty] of cases) {
+      arrive(what);
+      done = whole;
+      expect(style._updatePlacement(camera(), false, fade, true, false), what).toBe(dirty);
+      expect(style.placement!.stale, what).toBe(dirty);
+    }
+  });
 });
 
 describe('holdPartialFrames', () => {

@@ -33,6 +33,8 @@ export interface StyleLike {
   _layers: Record<string, { type: string; source: string; visibility?: string } | undefined>;
   tileManagers: Record<string, TileManagerLike | undefined>;
   _layerOrderChanged: boolean;
+  placement?: { stale: boolean };
+  pauseablePlacement?: { isDone(): boolean; placement?: unknown };
   _updatePlacement(camera: unknown, showCollisionBoxes: boolean, fadeDuration: number, crossSourceCollisions: boolean, force?: boolean): boolean;
 }
 
@@ -110,9 +112,17 @@ export function keepSteadyPlacement(style: StyleLike): void {
   style._updatePlacement = (camera, showCollisionBoxes, fadeDuration, crossSourceCollisions, force) => {
     const reusable = fadeDuration === 0 && !force && !style._layerOrderChanged;
     if (reusable && placedFrom.length > 0 && sameNumbers(stateOf(camera as CameraLike, showCollisionBoxes), placedFrom)) return false;
-    const dirty = place(camera, showCollisionBoxes, fadeDuration, crossSourceCollisions, force);
+    let dirty = place(camera, showCollisionBoxes, fadeDuration, crossSourceCollisions, force);
     // Read after placing, which takes in the buckets that arrived since.
     placedFrom = reusable ? stateOf(camera as CameraLike, showCollisionBoxes) : [];
+    // New buckets mark the placement made from them stale, in case it was begun before they came. Without fades it
+    // is made whole within this call, after they came: stale, it would only draw the same frame once more.
+    const made = style.placement;
+    const pending = style.pauseablePlacement;
+    if (dirty && fadeDuration === 0 && made?.stale === true && pending?.placement === made && pending.isDone()) {
+      made.stale = false;
+      dirty = false;
+    }
     return dirty;
   };
 }
