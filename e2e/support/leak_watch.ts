@@ -120,10 +120,12 @@ export async function installLeakWatch(page: Page): Promise<void> {
     w.mapNow = () => {
       const el = document.querySelector('[data-testid="live-map"]');
       const map = el && ((el as unknown as Record<symbol, unknown>)[Symbol.for('velko.liveMap')] as
-        | { getSource(id: string): { serialize(): { data?: { features?: { geometry: { coordinates: LngLat } }[] } } } | undefined }
+        | { getSource(id: string): { serialize(): { data?: { features?: { geometry: { type: string; coordinates: LngLat | LngLat[] } }[] } } } | undefined }
         | undefined);
       try {
-        return map?.getSource('driver-positions')?.serialize().data?.features?.map((f) => f.geometry.coordinates) ?? [];
+        // A feature holds one bus (a point) or several alike in state and heading (a multipoint).
+        const features = map?.getSource('driver-positions')?.serialize().data?.features ?? [];
+        return features.flatMap((f) => (f.geometry.type === 'Point' ? [f.geometry.coordinates as LngLat] : (f.geometry.coordinates as LngLat[])));
       } catch {
         return [];
       }
