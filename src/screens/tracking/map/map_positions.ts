@@ -206,10 +206,7 @@ export class MapPositions {
     });
     // The buses never fade: their symbols need ids unique at each poll, not matched across polls.
     this.undoNumbering = numberSymbolsInOrder(map, POSITIONS_LAYER, () => (map as unknown as { _fadeDuration?: number })._fadeDuration === 0);
-    const busesOf = (id: number) => {
-      const drawn = this.drawnOf(id);
-      return (drawn?.members[id - drawn.firstId] ?? []).map((i) => ({ i, lng: drawn!.locations[i]!.longitude, lat: drawn!.locations[i]!.latitude }));
-    };
+    const busesOf = (id: number) => this.busesOf(id).map(({ i, location }) => ({ i, lng: location.longitude, lat: location.latitude }));
     Object.defineProperty(map.getContainer(), BUSES_KEY, { value: busesOf, configurable: true });
     map.on('click', POSITIONS_LAYER, this.onClick);
     map.on('mouseenter', POSITIONS_LAYER, this.onEnter);
@@ -319,19 +316,22 @@ export class MapPositions {
   };
 
   private readonly onClick = (e: MapLayerMouseEvent) => {
-    const busesOf = (id: number) => {
-      const drawn = this.drawnOf(id);
-      return (drawn?.members[id - drawn.firstId] ?? []).map((i) => drawn!.locations[i]!);
-    };
+    const busesOf = (id: number) => this.busesOf(id).map((bus) => bus.location);
     const location = busUnder(e.features ?? [], e.point, busesOf, (l) => this.map.project([l.longitude, l.latitude]));
     if (location) this.onSelect(location);
   };
 
-  /** The collection a feature of the buses' source came from, if still kept. */
-  private drawnOf(id: number): Drawn | undefined {
+  /**
+   * The buses a feature of the buses' source draws, in the order of its points, from the collection it came from:
+   * each bus's place in that collection's list, and its location. None if that collection is no longer kept.
+   */
+  private busesOf(id: number): { i: number; location: DriverLocationModel }[] {
     const firstId = Math.floor(id / ID_SPAN) * ID_SPAN;
-    for (let k = this.drawn.length - 1; k >= 0; k--) if (this.drawn[k]!.firstId === firstId) return this.drawn[k];
-    return undefined;
+    for (let k = this.drawn.length - 1; k >= 0; k--) {
+      const drawn = this.drawn[k]!;
+      if (drawn.firstId === firstId) return (drawn.members[id - firstId] ?? []).map((i) => ({ i, location: drawn.locations[i]! }));
+    }
+    return [];
   }
 
   private readonly onEnter = () => {
