@@ -25,8 +25,8 @@ function symbolArray(n: number) {
   return { length: n, get: (i: number) => items[i]!, items };
 }
 
-const tile = (z: number, buckets: Record<string, ReturnType<typeof bucket>>): SymbolTileLike => ({
-  tileID: { overscaledZ: z },
+const tile = (z: number, buckets: Record<string, ReturnType<typeof bucket>>, cut = z): SymbolTileLike => ({
+  tileID: { overscaledZ: z, canonical: { z: cut } },
   getBucket: (layer) => buckets[(layer as { id: string }).id],
 });
 
@@ -68,7 +68,7 @@ describe('numberSymbolsInOrder', () => {
     expect(taken()).toBe(before + 2);
   });
 
-  it('leaves other layers, tiles of two zoom levels, fades and an undone layer to the library', () => {
+  it('leaves other layers, tiles of two levels, fades and an undone layer to the library', () => {
     const { index, map, libraryPass } = fakeIndex();
     let fadeless = true;
     const undo = numberSymbolsInOrder(map, 'buses', () => fadeless);
@@ -84,15 +84,19 @@ describe('numberSymbolsInOrder', () => {
     // Back at one level, the library's ids are replaced though the bucket is one numbered before.
     expect(index.addLayer({ id: 'buses' }, steady, 0)).toBe(true);
     expect(libraryPass).toHaveBeenCalledTimes(2);
+    // So are tiles drawn at one zoom but cut at two levels, while the new level's tiles replace the old.
+    index.addLayer({ id: 'buses' }, [...steady, tile(12, { buses: bucket('buses', 2) }, 9)], 0);
+    expect(libraryPass).toHaveBeenCalledTimes(3);
+    expect(index.addLayer({ id: 'buses' }, steady, 0)).toBe(true);
 
     fadeless = false;
     index.addLayer({ id: 'buses' }, steady, 0);
-    expect(libraryPass).toHaveBeenCalledTimes(3);
+    expect(libraryPass).toHaveBeenCalledTimes(4);
     fadeless = true;
 
     undo();
     index.addLayer({ id: 'buses' }, steady, 0);
-    expect(libraryPass).toHaveBeenCalledTimes(4);
+    expect(libraryPass).toHaveBeenCalledTimes(5);
   });
 
   it('changes nothing on a map without the expected index', () => {

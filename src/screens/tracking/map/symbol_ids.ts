@@ -9,7 +9,8 @@ import type { Map as MapLibreMap } from 'maplibre-gl';
  * Without fades an id only has to be unique among the symbols drawn at once, and small and steady, for the
  * library's tables keyed by it to stay fast. So a layer named here is numbered from a block of ids taken once from
  * the library's own counter (never shared with another layer's), in the order of its tiles. Tiles of more than one
- * zoom level (during a zoom, a parent still drawn over children) are left to the library, which deduplicates them.
+ * zoom level or cut at more than one level (during a zoom, a parent still drawn over children) are left to the
+ * library, which deduplicates them.
  *
  * This reaches into the library's style object: where it is not as expected, nothing is changed.
  */
@@ -21,7 +22,7 @@ interface SymbolBucketLike {
 }
 
 export interface SymbolTileLike {
-  readonly tileID: { readonly overscaledZ: number };
+  readonly tileID: { readonly overscaledZ: number; readonly canonical: { readonly z: number } };
   getBucket(layer: unknown): unknown;
 }
 
@@ -78,15 +79,18 @@ export function numberSymbolsInOrder(map: MapLibreMap, layerId: string, fadeless
 function numberInOrder(index: CrossTileIndexLike, numbered: Numbered, layer: { readonly id: string }, tiles: readonly SymbolTileLike[]): boolean | undefined {
   const buckets: SymbolBucketLike[] = [];
   let zoom = -1;
+  let cut = -1;
   for (const tile of tiles) {
     const bucket = tile.getBucket(layer) as SymbolBucketLike | undefined;
     // A bucket shared by several layers is the first one's.
     if (!bucket || bucket.layerIds[0] !== layer.id) continue;
-    if (zoom >= 0 && tile.tileID.overscaledZ !== zoom) {
+    // Tiles cut at another level, drawn at the same zoom, may also hold the same buses.
+    if (zoom >= 0 && (tile.tileID.overscaledZ !== zoom || tile.tileID.canonical.z !== cut)) {
       numbered.buckets = [];
       return undefined;
     }
     zoom = tile.tileID.overscaledZ;
+    cut = tile.tileID.canonical.z;
     buckets.push(bucket);
   }
   // What the library matched for this layer before is stale from here on.
