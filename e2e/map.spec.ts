@@ -10,6 +10,7 @@ import {
   mapSettled,
   mapView,
   openMapTab,
+  pagePoints,
   panMap,
   pixelsOf,
   pointedDirection,
@@ -108,11 +109,11 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
       await showWholeFleet(page);
       const markers = await expectMarkerCount(page, expected.length);
+      const answered = await pagePoints(page, expected.map((l) => [Number(l.longitude), Number(l.latitude)]));
       for (const [i, m] of markers.entries()) {
         const l = expected[i]!;
-        // Positions come back from the rendered tiles, which hold them to about a metre.
-        expect(m.lat).toBeCloseTo(Number(l.latitude), 4);
-        expect(m.lng).toBeCloseTo(Number(l.longitude), 4);
+        // Each is drawn where the answer puts it: the tiles hold positions to a fraction of a pixel of the view.
+        expect(Math.hypot(m.x - answered[i]!.x, m.y - answered[i]!.y)).toBeLessThan(1);
         expect(m.heading).toBe(Number(l.heading));
         expect(m.state).toBe(STATE_OF[String(l.tracking_status)] ?? 'unknown');
       }
@@ -187,7 +188,9 @@ test('markers jump to each new answer, a failed poll in between keeps them, and 
   await poll(page);
   await expect.poll(async () => (await renderedMarkers(page))[0]?.state).toBe('idle');
   const [jumped] = await renderedMarkers(page);
-  expect(jumped).toMatchObject({ lng: expect.closeTo(35.93, 4), heading: 180 });
+  const [answered] = await pagePoints(page, [[35.93, 31.9539]]);
+  expect(jumped!.heading).toBe(180);
+  expect(Math.hypot(jumped!.x - answered!.x, jumped!.y - answered!.y)).toBeLessThan(1);
   expect(await mapView(page)).toEqual(moved);
 });
 

@@ -54,6 +54,19 @@ export async function renderedMarkers(page: Page): Promise<RenderedMarker[]> {
   });
 }
 
+/** Where these positions (longitude first) are on the page, in CSS pixels, at the map's present view. */
+export async function pagePoints(page: Page, positions: readonly [number, number][]): Promise<{ x: number; y: number }[]> {
+  return page.evaluate((list) => {
+    const el = document.querySelector('[data-testid="live-map"]')!;
+    const map = (el as unknown as Record<symbol, { project(p: [number, number]): { x: number; y: number } }>)[Symbol.for('velko.liveMap')]!;
+    const box = el.getBoundingClientRect();
+    return list.map((p) => {
+      const at = map.project(p);
+      return { x: box.left + at.x, y: box.top + at.y };
+    });
+  }, positions);
+}
+
 export async function mapView(page: Page): Promise<MapView | null> {
   return page.evaluate(() => {
     const el = document.querySelector('[data-testid="live-map"]');

@@ -4,9 +4,12 @@ import { BUS_ICON_ID, BUS_ICON_PIXEL_RATIO, loadBusIcon, type IconImage } from '
 import { busUnder, driverFeatures, stateColorExpression } from './driver_features';
 import { postedWhole } from './worker_post';
 import { numberSymbolsInOrder } from './symbol_ids';
+import { busTileZoom } from './tile_zoom';
 import { LabelImages, labelImageId, labelLook, loadLabelFonts, MAX_LABELLED, type LabelLook } from './label_images';
 
 type SourceData = Parameters<GeoJSONSource['setData']>[0];
+/** The deepest level the source cuts tiles at; below the view's zoom, its tiles are drawn enlarged. */
+type LevelledSource = GeoJSONSource & { maxzoom: number };
 
 /** What the label under each bus says. */
 export type LabelMode = 'trip' | 'name';
@@ -93,6 +96,9 @@ export class MapPositions {
   private disposed = false;
   private ready = false;
   private undoNumbering: () => void = () => undefined;
+  /** The level the buses' tiles are cut at, and the whole zoom level of the view it was chosen for. */
+  private tileZoom: number | null = null;
+  private tileZoomFor = -1;
 
   private readonly onSelect: (location: DriverLocationModel) => void;
   private readonly onReady: (() => void) | undefined;
@@ -166,6 +172,7 @@ export class MapPositions {
     // near a tile's edge into its neighbours, to be laid out there and thrown away. None at all loses a bus lying on
     // an edge; one pixel keeps it in exactly one tile.
     map.addSource(POSITIONS_SOURCE, { type: 'geojson', data: this.positionsData(), buffer: 1 });
+    this.fitTiles();
     // Under the buses: labels give way to each other (one that would overlap another is left out), never to a bus.
     map.addLayer({
       id: LABELS_LAYER,
@@ -212,6 +219,7 @@ export class MapPositions {
     map.on('mouseenter', POSITIONS_LAYER, this.onEnter);
     map.on('mouseleave', POSITIONS_LAYER, this.onLeave);
     map.on('moveend', this.onMoveEnd);
+    map.on('zoom', this.onZoom);
     this.ready = true;
     this.onReady?.();
   }
@@ -256,7 +264,27 @@ export class MapPositions {
     return { label: (_l, i) => chosen.get(i), ids };
   }
 
+  /**
+   * Cuts the buses' tiles at the level that draws this view's buses at the least cost (see tile_zoom.ts). Whether
+   * the level changed: the map then loads the tiles of the new level at its next frame.
+   */
+  private fitTiles(): boolean {
+    const source = this.map.getSource(POSITIONS_SOURCE) as LevelledSource | undefined;
+    if (!source) return false;
+    const bounds = this.map.getBounds();
+    const view = { zoom: this.map.getZoom(), west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() };
+    const hidden = this.hiddenStates;
+    const buses = hidden.size === 0 ? this.locations : this.locations.filter((l) => !hidden.has(trackingStateLook(l.trackingStatus).state));
+    const zoom = busTileZoom(view, buses, this.tileZoom);
+    this.tileZoom = zoom;
+    this.tileZoomFor = Math.floor(view.zoom);
+    if (source.maxzoom === zoom) return false;
+    source.maxzoom = zoom;
+    return true;
+  }
+
   private positionsData(): SourceData {
+    if (this.ready) this.fitTiles();
     const { label, ids } = this.ready ? this.labelled() : { label: undefined, ids: new Set<string>() };
     const firstId = (this.generation++ % ID_GENERATIONS) * ID_SPAN;
     const locations = this.locations;
@@ -310,9 +338,14 @@ export class MapPositions {
   }
 
   private readonly onMoveEnd = () => {
-    if (this.labelsByView && this.ready && !this.disposed) {
-      (this.map.getSource(POSITIONS_SOURCE) as GeoJSONSource).setData(this.positionsData());
-    }
+    if (!this.ready || this.disposed) return;
+    if (this.labelsByView) (this.map.getSource(POSITIONS_SOURCE) as GeoJSONSource).setData(this.positionsData());
+    else if (this.fitTiles()) this.map.triggerRepaint();
+  };
+
+  /** A zoom across a whole level chooses the buses' tiles again: the levels near the new one are others. */
+  private readonly onZoom = () => {
+    if (this.ready && !this.disposed && Math.floor(this.map.getZoom()) !== this.tileZoomFor) this.fitTiles();
   };
 
   private readonly onClick = (e: MapLayerMouseEvent) => {
@@ -351,6 +384,7 @@ export class MapPositions {
     map.off('mouseenter', POSITIONS_LAYER, this.onEnter);
     map.off('mouseleave', POSITIONS_LAYER, this.onLeave);
     map.off('moveend', this.onMoveEnd);
+    map.off('zoom', this.onZoom);
     this.undoNumbering();
     Reflect.deleteProperty(map.getContainer(), BUSES_KEY);
     // The map may already be gone with its style.
