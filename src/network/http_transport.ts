@@ -1,6 +1,6 @@
 import { devLog } from '../utils/dev_log';
 import { leadingElements, type LeadingItems } from './leading_items';
-import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
+import { nextTask, queuedTask, TASK_SLICE_MS } from '../utils/next_task';
 import { parseJsonInSlices } from './sliced_json';
 import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
@@ -167,8 +167,9 @@ export class HttpTransport {
                 head = '';
                 if (Array.isArray(found)) {
                   take(found);
-                  // The page renders them before the rest of the body is read.
-                  await nextTask();
+                  // The page renders them before the rest of the body is read: behind the render it has queued, not
+                  // ahead of it, or a body that keeps arriving would hold the first cards back to its end.
+                  await queuedTask();
                   sliceStart = performance.now();
                   continue;
                 }

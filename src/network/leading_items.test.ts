@@ -102,6 +102,45 @@ describe('HttpTransport with leading items', () => {
     expect(taken).toHaveLength(1);
   });
 
+  it('lets the page render the first elements before it reads on, where the scheduler’s yield jumps the queue', async () => {
+    // As in the browser, a yield goes on ahead of the tasks already queued; the page's render is such a task.
+    const scheduler = { yield: () => Promise.resolve() };
+    Object.assign(globalThis, { scheduler });
+    try {
+      const body = streamedFetch();
+      let settled = false;
+      let renderedBeforeAnswer: boolean | undefined;
+      const sent = new HttpTransport({}, body.fetchImpl)
+        .send({
+          what: 'today',
+          method: 'POST',
+          url: 'http://127.0.0.1/daily-trip/today',
+          headers: {},
+          leading: {
+            key: 'dailyTrips',
+            count: 2,
+            take: () => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                channel.port1.close();
+                renderedBeforeAnswer = !settled;
+              };
+              channel.port2.postMessage(null);
+            },
+          },
+        })
+        .finally(() => (settled = true));
+      // The whole body is there at once: reading it on never waits for the network.
+      body.push(head + rest);
+      body.end();
+      await sent;
+      await nextTask();
+      expect(renderedBeforeAnswer).toBe(true);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'scheduler');
+    }
+  });
+
   it('hands over nothing from a short answer: it is decoded whole at once', async () => {
     const body = streamedFetch();
     const { taken, sent } = sendToday(body, 1);

@@ -10,6 +10,14 @@ interface YieldingScheduler {
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
   if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return queuedTask();
+}
+
+/**
+ * Resolves in a task queued behind the tasks already waiting (a message), so that work the page queued first (a
+ * render) is done before this goes on: unlike the scheduler's yield, which goes on ahead of them.
+ */
+export function queuedTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
