@@ -96,8 +96,7 @@ export class MapPositions {
   private disposed = false;
   private ready = false;
   private undoNumbering: () => void = () => undefined;
-  /** The level the buses' tiles are cut at, and the whole zoom level of the view it was chosen for. */
-  private tileZoom: number | null = null;
+  /** The whole zoom level of the view the buses' tiles were last cut for. */
   private tileZoomFor = -1;
 
   private readonly onSelect: (location: DriverLocationModel) => void;
@@ -275,8 +274,8 @@ export class MapPositions {
     const view = { zoom: this.map.getZoom(), west: bounds.getWest(), south: bounds.getSouth(), east: bounds.getEast(), north: bounds.getNorth() };
     const hidden = this.hiddenStates;
     const buses = hidden.size === 0 ? this.locations : this.locations.filter((l) => !hidden.has(trackingStateLook(l.trackingStatus).state));
-    const zoom = busTileZoom(view, buses, this.tileZoom);
-    this.tileZoom = zoom;
+    // The source's level is the one in force: kept unless another is clearly cheaper.
+    const zoom = busTileZoom(view, buses, source.maxzoom);
     this.tileZoomFor = Math.floor(view.zoom);
     if (source.maxzoom === zoom) return false;
     source.maxzoom = zoom;
