@@ -1,4 +1,4 @@
-import { nextTask, TASK_SLICE_MS } from '../utils/next_task';
+import { backgroundTask, TASK_SLICE_MS } from '../utils/next_task';
 
 /** Lists shorter than this are built in one go: they take a few milliseconds at most. */
 const SLICED_FROM = 1000;
@@ -18,13 +18,13 @@ export async function buildRecords<T>(list: readonly unknown[], build: (element:
     return out;
   }
   // The list was just decoded in this task, which is long enough already.
-  await nextTask();
+  await backgroundTask();
   let sliceStart = performance.now();
   for (let i = 0; i < n; ) {
     const end = Math.min(n, i + STEP);
     for (; i < end; i++) out[i] = build(list[i]);
     if (i < n && performance.now() - sliceStart >= TASK_SLICE_MS) {
-      await nextTask();
+      await backgroundTask();
       sliceStart = performance.now();
     }
   }

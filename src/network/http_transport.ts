@@ -1,6 +1,6 @@
 import { devLog } from '../utils/dev_log';
 import { leadingElements, type LeadingItems } from './leading_items';
-import { nextTask, queuedTask, TASK_SLICE_MS } from '../utils/next_task';
+import { backgroundTask, TASK_SLICE_MS } from '../utils/next_task';
 import { parseJsonInSlices } from './sliced_json';
 import { hasCertificateCause, TransportError, type TransportErrorKind, type TransportResponse } from './transport_error';
 
@@ -53,7 +53,7 @@ export async function decodeAnswerInSlices(text: string): Promise<unknown> {
   let sliceStart = performance.now();
   const pause = async () => {
     if (performance.now() - sliceStart < TASK_SLICE_MS) return;
-    await nextTask();
+    await backgroundTask();
     sliceStart = performance.now();
   };
   try {
@@ -167,16 +167,16 @@ export class HttpTransport {
                 head = '';
                 if (Array.isArray(found)) {
                   take(found);
-                  // The page renders them before the rest of the body is read: behind the render it has queued, not
-                  // ahead of it, or a body that keeps arriving would hold the first cards back to its end.
-                  await queuedTask();
+                  // The page renders them before the rest of the body is read: the render it has queued goes first,
+                  // in as many tasks as it takes.
+                  await backgroundTask();
                   sliceStart = performance.now();
                   continue;
                 }
               }
             }
             if (performance.now() - sliceStart >= TASK_SLICE_MS) {
-              await nextTask();
+              await backgroundTask();
               sliceStart = performance.now();
             }
           }
@@ -194,7 +194,7 @@ export class HttpTransport {
       // can paint first.
       let data: unknown;
       if (text.length >= LARGE_ANSWER_CHARS) {
-        await nextTask();
+        await backgroundTask();
         if (abortedFor !== null) throw new TransportError(abortedFor, what);
         data = await decodeAnswerInSlices(text);
         if (abortedFor !== null) throw new TransportError(abortedFor, what);

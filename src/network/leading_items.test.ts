@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { drainMicrotasks, nextTask } from '../test/timing';
 import { HttpTransport } from './http_transport';
 import { leadingElements } from './leading_items';
@@ -102,41 +102,45 @@ describe('HttpTransport with leading items', () => {
     expect(taken).toHaveLength(1);
   });
 
-  it('lets the page render the first elements before it reads on, where the scheduler’s yield jumps the queue', async () => {
-    // As in the browser, a yield goes on ahead of the tasks already queued; the page's render is such a task.
+  it('lets the page render the first elements, over several tasks, before the rest of the answer is read', async () => {
+    // A scheduler whose yield goes on ahead of every task already queued, as the browser's does, and a clock on
+    // which every slice of work is over its time: a job made of such yields would never let the page in.
     const scheduler = { yield: () => Promise.resolve() };
     Object.assign(globalThis, { scheduler });
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 20));
     try {
       const body = streamedFetch();
       let settled = false;
       let renderedBeforeAnswer: boolean | undefined;
+      /** A message task; the page's render goes on in one. */
+      const queue = (then: () => void) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          then();
+        };
+        channel.port2.postMessage(null);
+      };
+      const list = Array.from({ length: 200 }, (_, id) => ({ id }));
       const sent = new HttpTransport({}, body.fetchImpl)
         .send({
           what: 'today',
           method: 'POST',
           url: 'http://127.0.0.1/daily-trip/today',
           headers: {},
-          leading: {
-            key: 'dailyTrips',
-            count: 2,
-            take: () => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                channel.port1.close();
-                renderedBeforeAnswer = !settled;
-              };
-              channel.port2.postMessage(null);
-            },
-          },
+          // The render takes two tasks: the second is queued by the first.
+          leading: { key: 'dailyTrips', count: 2, take: () => queue(() => queue(() => (renderedBeforeAnswer = !settled))) },
         })
         .finally(() => (settled = true));
       // The whole body is there at once: reading it on never waits for the network.
-      body.push(head + rest);
+      body.push(`{"padding":"${padding}","dailyTrips":${JSON.stringify(list)}}`);
       body.end();
-      await sent;
+      await expect(sent).resolves.toMatchObject({ dailyTrips: list });
       await nextTask();
       expect(renderedBeforeAnswer).toBe(true);
     } finally {
+      clock.mockRestore();
       Reflect.deleteProperty(globalThis, 'scheduler');
     }
   });

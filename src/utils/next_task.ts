@@ -1,23 +1,10 @@
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-
 /**
- * Resolves in a task of its own, so the page can paint and handle input before long work goes on: the scheduler's
- * yield where the browser has one (the work then goes on ahead of tasks queued meanwhile), a message otherwise.
- * Not a timer: timers may be clamped or held back, and a page clock in tests owns them.
+ * Resolves in a task of its own, queued behind the tasks already waiting (a message), so the page can render, paint
+ * and handle what it queued first before long work goes on. Not the scheduler's yield: its continuations go on
+ * ahead of every task of the page, so a long job made of them holds back the page's renders, and frames, until its
+ * end. Not a timer: timers may be clamped or held back, and a page clock in tests owns them.
  */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return queuedTask();
-}
-
-/**
- * Resolves in a task queued behind the tasks already waiting (a message), so that work the page queued first (a
- * render) is done before this goes on: unlike the scheduler's yield, which goes on ahead of them.
- */
-export function queuedTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -26,6 +13,21 @@ export function queuedTask(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+interface PostingScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Resolves in a task that waits while the page has other work queued (its renders, input, its own tasks), where
+ * the browser's scheduler can post one; `nextTask` otherwise. For the slices of a long job whose end nobody is
+ * watching for frame by frame: the rest of a long answer once its first items are shown, the bulk of a long list.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<PostingScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => {}, { priority: 'background' });
 }
 
 /** Milliseconds of work after which a long job hands the main thread back to the page: about one frame. */
