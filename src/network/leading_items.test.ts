@@ -113,7 +113,7 @@ describe('HttpTransport with leading items', () => {
       const body = streamedFetch();
       let settled = false;
       let renderedBeforeAnswer: boolean | undefined;
-      /** A message task; the page's render goes on in one. */
+      /** A message task, as the page's render goes on in: written out here, not the code's own helper under test. */
       const queue = (then: () => void) => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {

@@ -22,7 +22,8 @@ interface PostingScheduler {
 /**
  * Resolves in a task that waits while the page has other work queued (its renders, input, its own tasks), where
  * the browser's scheduler can post one; `nextTask` otherwise. For the slices of a long job whose end nobody is
- * watching for frame by frame: the rest of a long answer once its first items are shown, the bulk of a long list.
+ * watching frame by frame: reading and decoding a long answer (its first items are shown from its head), building
+ * a long list's records.
  */
 export function backgroundTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: Partial<PostingScheduler> }).scheduler;
